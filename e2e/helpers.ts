@@ -1,0 +1,166 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import { startServer } from '../server/src/main';
+
+export { expect };
+
+const DIST = resolve(__dirname, '../dist/shop/browser');
+
+export interface LoggedRequest {
+  method: string;
+  endpoint: string;
+  url: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface Fault {
+  endpoint: string;
+  mode: 'hang' | 'status500' | 'html' | 'empty' | 'refuse' | 'delay';
+  count?: number;
+  delayMs?: number;
+  message?: string;
+}
+
+/** Drives the fixture store backend that serves the built client for one test worker. */
+export class Backend {
+  constructor(readonly url: string) {}
+
+  private async control(path: string, init?: RequestInit): Promise<Response> {
+    const res = await fetch(`${this.url}/__control/${path}`, init);
+    if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+    return res;
+  }
+  private post(path: string, body: unknown = {}): Promise<Response> {
+    return this.control(path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  }
+
+  async reset(): Promise<void> {
+    await this.post('reset');
+  }
+  async fault(fault: Fault): Promise<void> {
+    await this.post('fault', fault);
+  }
+  async log(): Promise<LoggedRequest[]> {
+    return (await (await this.control('log')).json()) as LoggedRequest[];
+  }
+  /** Logged API calls of one endpoint, in order. */
+  async calls(endpoint: string): Promise<LoggedRequest[]> {
+    return (await this.log()).filter((r) => r.endpoint === endpoint);
+  }
+}
+
+export const test = base.extend<{ autoReset: void }, { backend: Backend }>({
+  backend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startServer({ port: 0, staticDir: DIST, testControls: true, quiet: true });
+      await use(new Backend(server.url));
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backend }, use) => use(backend.url),
+  autoReset: [
+    async ({ backend }, use) => {
+      await backend.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+const BLANK = '/__e2e-blank';
+
+/** Opens a blank document of the shop's origin, so both stores can be written before the client starts. */
+export async function openOrigin(page: Page): Promise<void> {
+  await page.route(`**${BLANK}`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  await page.goto(BLANK);
+}
+
+/** Writes entries of the synchronous store and the key-value store, then starts the client. */
+export async function seedStores(
+  page: Page,
+  stores: { local?: Record<string, string>; kv?: Record<string, unknown> },
+  startAt = '/',
+): Promise<void> {
+  await openOrigin(page);
+  await page.evaluate(async ({ local, kv }) => {
+    for (const [k, v] of Object.entries(local ?? {})) localStorage.setItem(k, v);
+    if (!kv || Object.keys(kv).length === 0) return;
+    const db = await new Promise<IDBDatabase>((ok, fail) => {
+      const req = indexedDB.open('_ionicstorage', 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('_ionickv');
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => fail(req.error);
+    });
+    await new Promise<void>((ok, fail) => {
+      const tx = db.transaction('_ionickv', 'readwrite');
+      for (const [k, v] of Object.entries(kv)) tx.objectStore('_ionickv').put(v, k);
+      tx.oncomplete = () => ok();
+      tx.onerror = () => fail(tx.error);
+    });
+    db.close();
+  }, stores);
+  await page.goto(startAt);
+}
+
+/** Reads one entry of the key-value store as the client stored it. */
+export async function readKv(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (k) => {
+    const db = await new Promise<IDBDatabase>((ok, fail) => {
+      const req = indexedDB.open('_ionicstorage');
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => fail(req.error);
+    });
+    if (!db.objectStoreNames.contains('_ionickv')) return undefined;
+    const value = await new Promise<unknown>((ok, fail) => {
+      const req = db.transaction('_ionickv').objectStore('_ionickv').get(k);
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => fail(req.error);
+    });
+    db.close();
+    return value;
+  }, key);
+}
+
+/** Every entry of the key-value store. */
+export async function readAllKv(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((ok, fail) => {
+      const req = indexedDB.open('_ionicstorage');
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => fail(req.error);
+    });
+    const out: Record<string, unknown> = {};
+    if (!db.objectStoreNames.contains('_ionickv')) return out;
+    await new Promise<void>((ok, fail) => {
+      const req = db.transaction('_ionickv').objectStore('_ionickv').openCursor();
+      req.onsuccess = () => {
+        const cursor = req.result;
+        if (!cursor) return ok();
+        out[String(cursor.key)] = cursor.value;
+        cursor.continue();
+      };
+      req.onerror = () => fail(req.error);
+    });
+    db.close();
+    return out;
+  });
+}
+
+export async function readLocal(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...localStorage }));
+}
+
+/** Opens the side menu through the screen's own toggle. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu-button.menu-main:visible, .menu-main:visible').first().click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}

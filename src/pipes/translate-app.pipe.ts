@@ -1,0 +1,10 @@
+import { Pipe, PipeTransform, inject } from '@angular/core';
+import { SharedDataService } from '../providers/shared-data/shared-data.service';
+
+@Pipe({ name: 'translate', standalone: false })
+export class TranslateAppPipe implements PipeTransform {
+  private readonly shared = inject(SharedDataService);
+  transform(key: string): string {
+    return this.shared.translateString(key);
+  }
+}

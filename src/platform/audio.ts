@@ -1,0 +1,49 @@
+import { InjectionToken, inject } from '@angular/core';
+import { IS_PHONE } from './phone';
+
+/** Playback of packaged short sounds, addressed by a key once preloaded. */
+export interface AudioPlayer {
+  preloadSimple(key: string, asset: string): Promise<void>;
+  play(key: string): Promise<void>;
+  stop(key: string): Promise<void>;
+}
+
+/** The browser plays packaged files with audio elements; autoplay rules may refuse, which is a failure. */
+export class BrowserAudio implements AudioPlayer {
+  private readonly sounds = new Map<string, HTMLAudioElement>();
+  async preloadSimple(key: string, asset: string): Promise<void> {
+    const el = new Audio(asset);
+    el.preload = 'auto';
+    this.sounds.set(key, el);
+  }
+  async play(key: string): Promise<void> {
+    const el = this.sounds.get(key);
+    if (!el) throw new Error(`sound ${key} is not loaded`);
+    el.loop = false;
+    await el.play();
+  }
+  async stop(key: string): Promise<void> {
+    const el = this.sounds.get(key);
+    if (!el) throw new Error(`sound ${key} is not loaded`);
+    el.pause();
+    el.currentTime = 0;
+  }
+}
+
+export class PhoneAudio implements AudioPlayer {
+  private readonly plugin = () => import('@capacitor-community/native-audio').then((m) => m.NativeAudio);
+  async preloadSimple(key: string, asset: string): Promise<void> {
+    await (await this.plugin()).preload({ assetId: key, assetPath: `public/${asset}`, isUrl: false });
+  }
+  async play(key: string): Promise<void> {
+    await (await this.plugin()).play({ assetId: key });
+  }
+  async stop(key: string): Promise<void> {
+    await (await this.plugin()).stop({ assetId: key });
+  }
+}
+
+export const AUDIO = new InjectionToken<AudioPlayer>('AUDIO', {
+  providedIn: 'root',
+  factory: () => (inject(IS_PHONE) ? new PhoneAudio() : new BrowserAudio()),
+});
