@@ -1,0 +1,583 @@
+// Start-up, scrolling and cart benchmark of the shop client against a minimal Ionic Angular page.
+// Prints a table of figures with PASS/MISS against each target and always exits 0: it is a measurement,
+// not a test. Expects both production builds (dist/shop, dist/bench-minimal); see bench/README.md.
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve, sep } from 'node:path';
+import { createGzip, gzipSync } from 'node:zlib';
+import { chromiumPath } from '../e2e/chromium';
+
+const ROOT = resolve(__dirname, '..');
+const SHOP_DIST = resolve(ROOT, 'dist/shop/browser');
+const MINIMAL_DIST = resolve(ROOT, 'dist/bench-minimal/browser');
+
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+const CPU_RATE = 4;
+const LIST_CATEGORY = 900;
+const LIST_SIZE = 2000;
+const LIST_FIRST_MARK = 200;
+const CART_LINES = 300;
+const CART_TAPS = 20;
+
+// What each measurement waits for and acts on. The shop's screens are matched by their tags; the parts inside
+// them by what the screens show.
+const SEL = {
+  home: 'app-home',
+  homeTile: 'app-home ion-item',
+  minimal: 'app-tiles',
+  minimalTile: 'app-tiles .tile',
+  list: 'app-product-list',
+  listItem: 'app-product-list .product-item',
+  bag: 'app-bag',
+  bagLine: 'app-bag .cart-line',
+  bagPlus: 'app-bag .qty-plus',
+  bagTotal: 'app-bag .total-amount',
+};
+
+const CONTEXT = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: 'block' as const,
+};
+
+interface Row {
+  figure: string;
+  value: string;
+  target: string;
+  verdict: 'PASS' | 'MISS' | 'info' | 'skipped';
+  note?: string;
+}
+const rows: Row[] = [];
+
+function row(figure: string, value: string, target = '', verdict: Row['verdict'] = 'info', note?: string): void {
+  rows.push({ figure, value, target, verdict, note });
+}
+function skip(figure: string, why: string): void {
+  row(figure, '-', '', 'skipped', why);
+  console.log(`  skipped: ${why}`);
+}
+const judge = (ok: boolean): Row['verdict'] => (ok ? 'PASS' : 'MISS');
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const ms = (x: number) => `${x.toFixed(1)} ms`;
+const kb = (x: number) => `${(x / 1024).toFixed(1)} kB`;
+const mb = (x: number) => `${(x / 1024 / 1024).toFixed(2)} MB`;
+
+// ---- servers ----
+
+/** The fixture store backend serving the shop's build; resolves its address. */
+function startBackend(): Promise<{ url: string; proc: ChildProcess }> {
+  const proc = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/src/main.ts', '--port', '0', '--static', SHOP_DIST, '--test-controls'],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  return new Promise((ok, fail) => {
+    let out = '';
+    let started = false;
+    const timer = setTimeout(() => fail(new Error(`backend did not start: ${out}`)), 20_000);
+    proc.stdout!.on('data', (chunk: Buffer) => {
+      if (started) return;
+      out += chunk.toString();
+      const m = out.match(/listening on (http:\/\/\S+)/);
+      if (m) {
+        started = true;
+        clearTimeout(timer);
+        ok({ url: m[1], proc });
+      }
+    });
+    proc.on('exit', (code) => fail(new Error(`backend exited with ${code}: ${out}`)));
+  });
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+};
+
+/**
+ * Serves a build folder like the backend serves the shop (same caching headers, index.html for unknown paths);
+ * compresses with gzip only when the backend does too, so neither page is favoured on the wire.
+ */
+function startStatic(dir: string, gzip: boolean): Promise<{ url: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let file = resolve(dir, `.${decodeURIComponent(url.pathname)}`);
+    if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) file = join(dir, 'index.html');
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const headers: Record<string, string> = {
+      'Content-Type': type,
+      'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=300',
+    };
+    if (gzip && /text|svg/.test(type) && /gzip/.test(String(req.headers['accept-encoding']))) {
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
+      createReadStream(file).pipe(createGzip()).pipe(res);
+    } else {
+      res.writeHead(200, headers);
+      createReadStream(file).pipe(res);
+    }
+  });
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () =>
+      ok({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server }),
+    ),
+  );
+}
+
+async function control(base: string, path: string, body: unknown): Promise<Response> {
+  return fetch(`${base}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+// ---- in-page probes ----
+
+/**
+ * Installed before any script of the page: watches every animation frame for the tiles of `tileSel` being on
+ * screen with their pictures decoded, and records the start of the frame after the one that first showed them
+ * (by then that frame has been painted) in `__benchPainted`, milliseconds from navigation start.
+ */
+function paintProbe({ pageSel, tileSel }: { pageSel: string; tileSel: string }): void {
+  const w = window as unknown as Record<string, unknown>;
+  performance.setResourceTimingBufferSize(5000);
+  const ready = (): boolean => {
+    const screen = document.querySelector(pageSel);
+    if (!screen || screen.closest('.ion-page-hidden, .ion-page-invisible')) return false;
+    const tiles = [...document.querySelectorAll(tileSel)].filter((t) => {
+      const r = t.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0;
+    });
+    if (tiles.length === 0) return false;
+    return tiles.every((t) => {
+      const imgs = [...t.querySelectorAll('img')];
+      // A tile without its name is a placeholder waiting for the categories.
+      return (
+        imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0) && (t.textContent ?? '').trim() !== ''
+      );
+    });
+  };
+  const tick = () => {
+    if (ready()) requestAnimationFrame(() => (w['__benchPainted'] = performance.now()));
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext(CONTEXT);
+  // tsx names functions with a helper; functions handed to the page need it there too.
+  await context.addInitScript('window.__name = (f) => f;');
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  return { context, page, cdp };
+}
+
+interface Start {
+  painted: number;
+  scripts: string[];
+}
+
+/** One cold start: a fresh context, navigation to `url`, until the probe sees the tiles painted. */
+async function coldStart(browser: Browser, url: string, pageSel: string, tileSel: string): Promise<Start | string> {
+  const { context, page } = await newPage(browser);
+  try {
+    await page.addInitScript(paintProbe, { pageSel, tileSel });
+    await page.goto(url);
+    try {
+      await page.waitForFunction(() => '__benchPainted' in window, undefined, { timeout: 30_000, polling: 100 });
+    } catch {
+      const found = await page.locator(pageSel).count();
+      return found ? `tiles with pictures not painted in ${tileSel}` : `${pageSel} not found`;
+    }
+    return await page.evaluate(() => {
+      const painted = (window as unknown as { __benchPainted: number }).__benchPainted;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= painted && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => e.name);
+      return { painted, scripts };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const gzipCache = new Map<string, number>();
+/** Bytes of the scripts after gzip (level 6, the usual server setting), fetched once per address. */
+async function gzipBytes(urls: string[]): Promise<number> {
+  let sum = 0;
+  for (const u of new Set(urls)) {
+    if (!gzipCache.has(u)) {
+      const body = Buffer.from(await (await fetch(u, { headers: { 'accept-encoding': 'identity' } })).arrayBuffer());
+      gzipCache.set(u, gzipSync(body, { level: 6 }).length);
+    }
+    sum += gzipCache.get(u)!;
+  }
+  return sum;
+}
+
+async function benchStart(browser: Browser, shop: string | undefined, minimal: string): Promise<void> {
+  console.log(`start-up: ${RUNS} cold starts of each page`);
+  const results: Record<string, Start[]> = { shop: [], minimal: [] };
+  const failures: Record<string, string> = {};
+  for (let i = 0; i < RUNS; i++) {
+    for (const [name, url, pageSel, tileSel] of [
+      ['minimal', minimal, SEL.minimal, SEL.minimalTile],
+      ['shop', shop, SEL.home, SEL.homeTile],
+    ] as const) {
+      if (!url || failures[name]) continue;
+      const r = await coldStart(browser, `${url}/`, pageSel, tileSel);
+      if (typeof r === 'string') failures[name] = r;
+      else {
+        results[name].push(r);
+        console.log(`  ${name} #${i + 1}: ${ms(r.painted)}, ${r.scripts.length} scripts`);
+      }
+    }
+  }
+  if (failures['minimal'] || results['minimal'].length === 0) {
+    skip('start to content painted', `minimal page: ${failures['minimal'] ?? 'not measured'}`);
+    return;
+  }
+  const minPaint = median(results['minimal'].map((r) => r.painted));
+  const minJs = await gzipBytes(results['minimal'][0].scripts);
+  row('minimal page: start to tiles painted', ms(minPaint), '', 'info', `median of ${RUNS}`);
+  row('minimal page: initial JS (gzip)', kb(minJs), '', 'info', `${results['minimal'][0].scripts.length} scripts`);
+  if (!shop) {
+    skip('start to home tiles painted', 'store backend not available (server/src/main.ts)');
+    return;
+  }
+  if (failures['shop'] || results['shop'].length === 0) {
+    skip('start to home tiles painted', `home tiles not found (${failures['shop'] ?? 'not measured'})`);
+    return;
+  }
+  const shopPaint = median(results['shop'].map((r) => r.painted));
+  // Scripts differ between runs only by what happened to be fetched before the paint; take the median run's set.
+  const sizes = await Promise.all(results['shop'].map((r) => gzipBytes(r.scripts)));
+  const shopJs = median(sizes);
+  row('shop: start to home tiles painted', ms(shopPaint), '', 'info', `median of ${RUNS}`);
+  row('start ratio shop / minimal', (shopPaint / minPaint).toFixed(2), '<= 1.25', judge(shopPaint / minPaint <= 1.25));
+  row('shop: JS requested before tiles painted (gzip)', kb(shopJs), '', 'info', `median of ${RUNS} runs`);
+  row('initial JS ratio shop / minimal', (shopJs / minJs).toFixed(2), '<= 1.3', judge(shopJs / minJs <= 1.3));
+}
+
+// ---- the shop's own screens ----
+
+/** Starts the shop and waits until start-up has made the home screen the root. */
+async function openShop(page: Page, base: string): Promise<boolean> {
+  await page.goto(`${base}/`);
+  try {
+    await page.locator(SEL.home).waitFor({ state: 'attached', timeout: 20_000 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Moves the client to `path` through its router, as the browser's history would. */
+async function routeTo(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState(null, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The longest task on the page's main thread in a trace, in ms. */
+function longestTask(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph !== 'X' || !e.dur || !mains.has(`${e.pid}:${e.tid}`)) continue;
+    if (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') longest = Math.max(longest, e.dur / 1000);
+  }
+  return longest;
+}
+
+async function benchList(browser: Browser, base: string): Promise<void> {
+  console.log(`product list: ${LIST_SIZE} products`);
+  const seeded = await control(base, 'seed-bulk', { categories_id: LIST_CATEGORY, count: LIST_SIZE });
+  if (!seeded.ok) return skip('product list scroll', `backend could not fill a category (${seeded.status})`);
+  const { context, page, cdp } = await newPage(browser);
+  try {
+    if (!(await openShop(page, base))) return skip('product list scroll', 'home screen not reached');
+    await routeTo(page, `/product-list/${LIST_CATEGORY}`);
+    try {
+      await page.locator(SEL.listItem).first().waitFor({ timeout: 20_000 });
+    } catch {
+      return skip('product list scroll', `product list items not found (${SEL.listItem})`);
+    }
+    await page.evaluate(() => {
+      const w = window as unknown as { __benchLong: number[] };
+      w.__benchLong = [];
+      new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__benchLong.push(e.duration))).observe({
+        type: 'longtask',
+      });
+    });
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+    const started = Date.now();
+    let heap200 = 0;
+    let count = 0;
+    for (;;) {
+      count = await scrollOnce(page);
+      if (!heap200 && count >= LIST_FIRST_MARK) heap200 = await heapAfterGc(cdp);
+      if (count >= LIST_SIZE || count < 0) break;
+    }
+    const seconds = (Date.now() - started) / 1000;
+    const trace = await browser.stopTracing();
+    count = Math.abs(count);
+    const heapEnd = await heapAfterGc(cdp);
+    const longTasks = await page.evaluate(() => (window as unknown as { __benchLong: number[] }).__benchLong);
+    const longest = Math.max(longestTask(trace), ...longTasks, 0);
+    console.log(`  ${count} items in ${seconds.toFixed(0)} s; ${longTasks.length} long tasks`);
+    if (count < LIST_SIZE)
+      row('product list: items reached', String(count), String(LIST_SIZE), 'MISS', 'stopped growing');
+    row(
+      'product list: longest main-thread task',
+      ms(longest),
+      '<= 50 ms',
+      judge(longest <= 50),
+      `${longTasks.length} long tasks`,
+    );
+    if (!heap200) return skip('product list heap', `list stopped before ${LIST_FIRST_MARK} items`);
+    const ratio = heapEnd / heap200;
+    row(`product list: JS heap @${LIST_FIRST_MARK}`, mb(heap200));
+    row(`product list: JS heap @${count}`, mb(heapEnd));
+    const bound = count / LIST_FIRST_MARK;
+    row('product list: heap growth', `${ratio.toFixed(2)}x`, `<= ${bound.toFixed(0)}x (linear)`, judge(ratio <= bound));
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Scrolls the list's content to its end and waits for more items. Resolves the item count, negated when the
+ * list stopped growing.
+ */
+async function scrollOnce(page: Page): Promise<number> {
+  return page.evaluate(
+    async ({ listSel, itemSel }) => {
+      const count = () => document.querySelectorAll(itemSel).length;
+      const before = count();
+      const content = document.querySelector(`${listSel} ion-content`) as HTMLElement & {
+        scrollToBottom(ms: number): Promise<void>;
+      };
+      const deadline = performance.now() + 8000;
+      while (performance.now() < deadline) {
+        await content.scrollToBottom(0);
+        await new Promise((r) => setTimeout(r, 50));
+        if (count() > before) return count();
+      }
+      return -count();
+    },
+    { listSel: SEL.list, itemSel: SEL.listItem },
+  );
+}
+
+/** Cart lines as the client stores them, on the backend's seeded products. */
+function cartLines(n: number): unknown[] {
+  return Array.from({ length: n }, (_, i) => {
+    const id = (i % 40) + 1;
+    const price = 10 + (i % 17) + 0.5;
+    return {
+      cart_id: i + 1,
+      products_id: id,
+      manufacture: 'Bench',
+      customers_basket_quantity: 1,
+      final_price: price,
+      model: `B-${i}`,
+      categories: [],
+      weight: '1',
+      on_sale: false,
+      unit: 'kg',
+      image: `images/products/${id}.svg`,
+      attributes: [],
+      products_name: `Bench line ${i + 1}`,
+      price,
+      subtotal: price,
+      total: price,
+    };
+  });
+}
+
+async function seedCart(page: Page, base: string): Promise<void> {
+  await page.route('**/__bench-blank', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
+  await page.goto(`${base}/__bench-blank`);
+  await page.evaluate(async (lines) => {
+    const db = await new Promise<IDBDatabase>((ok, fail) => {
+      const req = indexedDB.open('_ionicstorage', 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('_ionickv');
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => fail(req.error);
+    });
+    await new Promise<void>((ok, fail) => {
+      const tx = db.transaction('_ionickv', 'readwrite');
+      tx.objectStore('_ionickv').put(lines, 'cartProducts');
+      tx.oncomplete = () => ok();
+      tx.onerror = () => fail(tx.error);
+    });
+    db.close();
+  }, cartLines(CART_LINES));
+  await page.unroute('**/__bench-blank');
+}
+
+async function benchCart(browser: Browser, base: string): Promise<void> {
+  console.log(`cart: ${CART_LINES} lines, ${CART_TAPS} taps`);
+  const { context, page } = await newPage(browser);
+  try {
+    await seedCart(page, base);
+    if (!(await openShop(page, base))) return skip('cart tap to total', 'home screen not reached');
+    await routeTo(page, '/bag');
+    try {
+      await page
+        .locator(SEL.bagLine)
+        .nth(CART_LINES - 1)
+        .waitFor({ state: 'attached', timeout: 20_000 });
+    } catch {
+      const n = await page.locator(SEL.bagLine).count();
+      return skip('cart tap to total', `cart lines not found: ${n} of ${CART_LINES} (${SEL.bagLine})`);
+    }
+    const plus = page.locator(SEL.bagPlus).first();
+    if ((await plus.count()) === 0 || (await page.locator(SEL.bagTotal).count()) === 0)
+      return skip('cart tap to total', `quantity plus (${SEL.bagPlus}) or total (${SEL.bagTotal}) not found`);
+    await page.evaluate(
+      ({ bagSel, totalSel }) => {
+        const w = window as unknown as { __benchTaps: number[] };
+        w.__benchTaps = [];
+        let tapAt: number | null = null;
+        const text = () => document.querySelector(totalSel)?.textContent ?? '';
+        let last = text();
+        const onTap = (e: Event) => (tapAt ??= e.timeStamp);
+        document.addEventListener('touchstart', onTap, { capture: true, passive: true });
+        document.addEventListener('pointerdown', onTap, { capture: true, passive: true });
+        new MutationObserver(() => {
+          const now = text();
+          if (now === last || tapAt === null) return;
+          last = now;
+          const from = tapAt;
+          tapAt = null;
+          requestAnimationFrame(() => w.__benchTaps.push(performance.now() - from));
+        }).observe(document.querySelector(bagSel)!, { subtree: true, childList: true, characterData: true });
+      },
+      { bagSel: SEL.bag, totalSel: SEL.bagTotal },
+    );
+    for (let i = 0; i < CART_TAPS; i++) {
+      await plus.tap();
+      try {
+        await page.waitForFunction((n) => (window as unknown as { __benchTaps: number[] }).__benchTaps.length > n, i, {
+          timeout: 5000,
+        });
+      } catch {
+        return skip('cart tap to total', `total did not change after tap ${i + 1}`);
+      }
+    }
+    const taps = await page.evaluate(() => (window as unknown as { __benchTaps: number[] }).__benchTaps);
+    const m = median(taps);
+    console.log(`  taps: ${taps.map((t) => t.toFixed(0)).join(' ')} ms`);
+    row(
+      `cart of ${CART_LINES}: tap to repainted total`,
+      ms(m),
+      '<= 16 ms',
+      judge(m <= 16),
+      `median of ${CART_TAPS}, max ${ms(Math.max(...taps))}`,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+function printTable(): void {
+  const head = ['figure', 'value', 'target', 'result', 'note'];
+  const cells = rows.map((r) => [r.figure, r.value, r.target, r.verdict, r.note ?? '']);
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = (c: string[]) =>
+    c
+      .map((x, i) => x.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  console.log(`\nCPU throttled ${CPU_RATE}x, ${CONTEXT.viewport.width}x${CONTEXT.viewport.height} touch, Chromium`);
+  console.log(line(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const c of cells) console.log(line(c));
+}
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  const want = (name: string) => only.length === 0 || only.includes(name);
+  if (!existsSync(join(MINIMAL_DIST, 'index.html')))
+    throw new Error('dist/bench-minimal missing: ng build bench-minimal');
+  let backend: { url: string; proc: ChildProcess } | undefined;
+  if (!existsSync(join(SHOP_DIST, 'index.html'))) console.log('dist/shop missing: shop figures skipped (ng build)');
+  else if (!existsSync(join(ROOT, 'server/src/main.ts'))) console.log('store backend missing: shop figures skipped');
+  else backend = await startBackend();
+  // The minimal page gets the same compression on the wire as the backend gives the shop.
+  let gzip = false;
+  if (backend) {
+    const index = await (await fetch(`${backend.url}/`)).text();
+    const main = index.match(/src="([^"]+\.js)"/)?.[1];
+    if (main) gzip = (await fetch(`${backend.url}/${main}`)).headers.get('content-encoding') === 'gzip';
+  }
+  const minimal = await startStatic(MINIMAL_DIST, gzip);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  try {
+    if (want('start')) await benchStart(browser, backend?.url, minimal.url);
+    if (!backend) {
+      if (want('list')) skip('product list scroll', 'store backend not available');
+      if (want('cart')) skip('cart tap to total', 'store backend not available');
+    } else {
+      if (want('list')) await benchList(browser, backend.url);
+      if (want('cart')) await benchCart(browser, backend.url);
+    }
+  } finally {
+    await browser.close();
+    minimal.server.close();
+    backend?.proc.kill();
+  }
+  printTable();
+  console.log(
+    `\nJS sizes: gzip level 6 of each script body requested before the paint (wire: ${gzip ? 'gzip' : 'uncompressed'}).`,
+  );
+}
+
+main().catch((err) => {
+  console.error(err);
+  printTable();
+});
