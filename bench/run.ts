@@ -3,7 +3,7 @@
 // not a test. Expects both production builds (dist/shop, dist/bench-minimal); see bench/README.md.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
@@ -234,6 +234,13 @@ async function gzipBytes(urls: string[]): Promise<number> {
   return sum;
 }
 
+/** Gzip bytes of the scripts that the build's index.html names (entry and module preloads). */
+function builtInitial(dir: string): number {
+  const index = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  return files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f)), { level: 6 }).length, 0);
+}
+
 async function benchStart(browser: Browser, shop: string | undefined, minimal: string): Promise<void> {
   console.log(`start-up: ${RUNS} cold starts of each page`);
   const results: Record<string, Start[]> = { shop: [], minimal: [] };
@@ -260,6 +267,16 @@ async function benchStart(browser: Browser, shop: string | undefined, minimal: s
   const minJs = await gzipBytes(results['minimal'][0].scripts);
   row('minimal page: start to tiles painted', ms(minPaint), '', 'info', `median of ${RUNS}`);
   row('minimal page: initial JS (gzip)', kb(minJs), '', 'info', `${results['minimal'][0].scripts.length} scripts`);
+  const builtShop = builtInitial(SHOP_DIST);
+  const builtMin = builtInitial(MINIMAL_DIST);
+  row('shop: JS named by index.html (gzip)', kb(builtShop), '', 'info', `minimal: ${kb(builtMin)}`);
+  row(
+    'built initial JS ratio shop / minimal',
+    (builtShop / builtMin).toFixed(2),
+    '',
+    'info',
+    'build output, no network',
+  );
   if (!shop) {
     skip('start to home tiles painted', 'store backend not available (server/src/main.ts)');
     return;
@@ -269,7 +286,7 @@ async function benchStart(browser: Browser, shop: string | undefined, minimal: s
     return;
   }
   const shopPaint = median(results['shop'].map((r) => r.painted));
-  // Scripts differ between runs only by what happened to be fetched before the paint; take the median run's set.
+  // Runs differ by which preloaded chunks happened to be asked for before the paint: the median of the runs.
   const sizes = await Promise.all(results['shop'].map((r) => gzipBytes(r.scripts)));
   const shopJs = median(sizes);
   row('shop: start to home tiles painted', ms(shopPaint), '', 'info', `median of ${RUNS}`);
@@ -344,27 +361,41 @@ async function benchList(browser: Browser, base: string): Promise<void> {
       return skip('product list scroll', `product list items not found (${SEL.listItem})`);
     }
     await page.evaluate(() => {
-      const w = window as unknown as { __benchLong: number[] };
+      const w = window as unknown as { __benchLong: { start: number; duration: number }[] };
       w.__benchLong = [];
-      new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__benchLong.push(e.duration))).observe({
-        type: 'longtask',
-      });
+      new PerformanceObserver((l) =>
+        l.getEntries().forEach((e) => w.__benchLong.push({ start: e.startTime, duration: e.duration })),
+      ).observe({ type: 'longtask' });
     });
-    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+    const categories = ['toplevel', 'devtools.timeline'];
+    await browser.startTracing(page, { categories });
     const started = Date.now();
     let heap200 = 0;
     let count = 0;
+    let longestTraced = 0;
+    // The forced collection at 200 items is the bench's own work: the trace pauses and its long task is dropped.
+    let gc = { from: 0, to: 0 };
     for (;;) {
       count = await scrollOnce(page);
-      if (!heap200 && count >= LIST_FIRST_MARK) heap200 = await heapAfterGc(cdp);
+      if (!heap200 && count >= LIST_FIRST_MARK) {
+        longestTraced = longestTask(await browser.stopTracing());
+        const from = await page.evaluate(() => performance.now());
+        heap200 = await heapAfterGc(cdp);
+        gc = { from, to: await page.evaluate(() => performance.now()) };
+        await browser.startTracing(page, { categories });
+      }
       if (count >= LIST_SIZE || count < 0) break;
     }
     const seconds = (Date.now() - started) / 1000;
-    const trace = await browser.stopTracing();
+    longestTraced = Math.max(longestTraced, longestTask(await browser.stopTracing()));
     count = Math.abs(count);
     const heapEnd = await heapAfterGc(cdp);
-    const longTasks = await page.evaluate(() => (window as unknown as { __benchLong: number[] }).__benchLong);
-    const longest = Math.max(longestTask(trace), ...longTasks, 0);
+    const longTasks = (
+      await page.evaluate(
+        () => (window as unknown as { __benchLong: { start: number; duration: number }[] }).__benchLong,
+      )
+    ).filter((t) => t.start + t.duration < gc.from || t.start > gc.to);
+    const longest = Math.max(longestTraced, ...longTasks.map((t) => t.duration), 0);
     console.log(`  ${count} items in ${seconds.toFixed(0)} s; ${longTasks.length} long tasks`);
     if (count < LIST_SIZE)
       row('product list: items reached', String(count), String(LIST_SIZE), 'MISS', 'stopped growing');
@@ -373,7 +404,7 @@ async function benchList(browser: Browser, base: string): Promise<void> {
       ms(longest),
       '<= 50 ms',
       judge(longest <= 50),
-      `${longTasks.length} long tasks`,
+      `${longTasks.length} long tasks over ${seconds.toFixed(0)} s`,
     );
     if (!heap200) return skip('product list heap', `list stopped before ${LIST_FIRST_MARK} items`);
     const ratio = heapEnd / heap200;
