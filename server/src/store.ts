@@ -1,4 +1,4 @@
-import { closeSync, existsSync, fsyncSync, openSync, readFileSync, renameSync, writeSync } from 'node:fs';
+import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, writeSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { dirname, basename, join } from 'node:path';
 import { randomCode } from './passwords';
@@ -77,6 +77,7 @@ export class Store {
 
   private write(state: State): void {
     if (!this.dataFile) return;
+    mkdirSync(dirname(this.dataFile), { recursive: true });
     const tmp = join(dirname(this.dataFile), `.${basename(this.dataFile)}.${process.pid}.${++this.writes}.tmp`);
     const fd = openSync(tmp, 'w');
     try {

@@ -86,7 +86,7 @@ describe('data file', () => {
 
   it('reset brings the seed back, in memory and in the file', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'store-data-'));
-    const file = join(dir, 'store.json');
+    const file = join(dir, 'not-yet', 'store.json');
     const f = await fixture({ dataFile: file });
     try {
       const seeded = readFileSync(file, 'utf8');
