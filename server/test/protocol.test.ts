@@ -3,7 +3,77 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { ENDPOINTS } from '../src/endpoints';
+import { LABELS } from '../src/labels';
+import { MSG } from '../src/messages';
 import { CONSUMER, fixture, md5, type Fixture } from './helpers';
+
+// The backend's endpoints, each with its method.
+const TABLE: [string, 'GET' | 'POST'][] = [
+  ['sitesetting', 'GET'],
+  ['applabels3', 'GET'],
+  ['allcategories', 'POST'],
+  ['getallpages', 'POST'],
+  ['likeproduct', 'POST'],
+  ['unlikeproduct', 'POST'],
+  ['registerdevices', 'POST'],
+  ['getlanguages', 'GET'],
+  ['getcurrencies', 'GET'],
+  ['getallproducts', 'POST'],
+  ['getfilters', 'POST'],
+  ['getquantity', 'POST'],
+  ['getfaq', 'POST'],
+  ['getcoupon', 'POST'],
+  ['getpaymentmethods', 'POST'],
+  ['addtoorder', 'POST'],
+  ['getorders', 'POST'],
+  ['getalladdress', 'POST'],
+  ['processlogin', 'POST'],
+  ['facebookregistration', 'POST'],
+  ['googleregistration', 'POST'],
+  ['processregistration', 'POST'],
+  ['processforgotpassword', 'POST'],
+  ['processforgotOtpCheck', 'POST'],
+  ['updatepasswordByOtp', 'POST'],
+  ['updatepassword', 'POST'],
+  ['updatecustomerinfo', 'POST'],
+  ['addshippingaddress', 'POST'],
+  ['updateshippingaddress', 'POST'],
+  ['getUserNotifications', 'POST'],
+  ['getcountries', 'POST'],
+  ['getzones', 'POST'],
+];
+
+describe('endpoint table', () => {
+  it('has exactly the endpoints of the protocol, each with its method', () => {
+    assert.deepEqual(
+      Object.entries(ENDPOINTS)
+        .map(([name, ep]) => [name, ep.method])
+        .sort(),
+      [...TABLE].sort(),
+    );
+  });
+
+  it('every endpoint answers JSON with a success member (the label table without one)', async () => {
+    const f = await fixture();
+    try {
+      for (const [name, method] of TABLE) {
+        const reply = await f.api(name === 'applabels3' ? 'applabels3?lang=1' : name, {}, { method });
+        if (name === 'applabels3') assert.equal(reply.success, undefined);
+        else assert.ok([0, 1, '0', '1'].includes(reply.success), `${name}: ${JSON.stringify(reply)}`);
+      }
+    } finally {
+      await f.close();
+    }
+  });
+
+  it('every message of the store has a label in both tables', () => {
+    for (const message of Object.values(MSG)) {
+      assert.equal(LABELS['1'][message], message);
+      assert.ok(LABELS['2'][message] && LABELS['2'][message] !== message, message);
+    }
+  });
+});
 
 describe('request frame', () => {
   let f: Fixture;
