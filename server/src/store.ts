@@ -1,5 +1,4 @@
 import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, writeSync } from 'node:fs';
-import { randomBytes } from 'node:crypto';
 import { dirname, basename, join } from 'node:path';
 import { randomCode } from './passwords';
 import { seedState } from './seed';
@@ -126,10 +125,5 @@ export class Store {
 
   isLive(c: RecoveryCode, now = Date.now()): boolean {
     return !c.used && c.failures < CODE_ATTEMPTS && now - c.created < CODE_LIFETIME_MS;
-  }
-
-  /** A token for ids that must not be guessable (social accounts' generated passwords). */
-  static token(bytes = 6): string {
-    return randomBytes(bytes).toString('base64url');
   }
 }
