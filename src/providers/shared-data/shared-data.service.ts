@@ -1,48 +1,309 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
-import { Subject } from 'rxjs';
+import { AlertController, Platform, ToastController } from '@ionic/angular';
 
+import { LAUNCH_SCREEN } from '../../platform/launch-screen';
+import { IS_PHONE } from '../../platform/phone';
+import { asNumber, isPlaceholder, isPresent, isRecord, isSuccess, looseEq, placeholders } from '../compare';
+import { LabelTable } from '../config/api';
+import { ConfigService } from '../config/config.service';
+import { KeyValueStore } from '../config/key-value-store';
+import { LoadingService } from '../loading/loading.service';
+import { EventBus, EventHandler } from './event-bus';
+import { CartItem, CategoryRecord, CustomerRecord, OrderDetails, orderDetailsTemplate } from './records';
+
+export const TOAST_MS = 3500;
+
+/** Label lookup: the table's entry when it has one that is not null, else the key itself. */
+export function lookUp(table: unknown, key: string): string {
+  if (!isRecord(table) || !Object.prototype.hasOwnProperty.call(table, key)) return key;
+  const entry = table[key];
+  return isPresent(entry) ? String(entry) : key;
+}
+
+/** A customer record without any password the backend may have put in it. */
+export function withoutPasswords(record: Record<string, unknown>): CustomerRecord {
+  const kept: CustomerRecord = {};
+  for (const [field, value] of Object.entries(record)) {
+    if (field === 'p_new' || field === 'pwd' || /password/i.test(field)) continue;
+    kept[field] = value;
+  }
+  return kept;
+}
+
+/** The shared state of a run: customer, cart, categories, content pages, labels, pending order, messages. */
 @Injectable()
 export class SharedDataService {
+  private readonly config = inject(ConfigService);
+  private readonly loading = inject(LoadingService);
+  private readonly store = inject(KeyValueStore);
+  private readonly bus = inject(EventBus);
+  private readonly platform = inject(Platform);
   private readonly alerts = inject(AlertController);
-  private readonly bus = new Map<string, Subject<unknown[]>>();
+  private readonly toasts = inject(ToastController);
+  private readonly launchScreen = inject(LAUNCH_SCREEN);
+  private readonly isPhone = inject(IS_PHONE);
 
-  translationListArray: Record<string, string | null> | unknown[] = [];
+  customerData: CustomerRecord = {};
+  cartProducts: CartItem[] = [];
+  cartquantity = 0;
+  recentViewedProducts: Record<string, unknown>[] = [];
+  wishList: Record<string, unknown>[] = [];
+  allCategories: (CategoryRecord | number)[] = placeholders();
+  categories: (CategoryRecord | number)[] = placeholders();
+  subCategories: (CategoryRecord | number)[] = placeholders();
+  banners: unknown[] = [];
+  privacyPolicy = '';
+  termServices = '';
+  refundPolicy = '';
+  aboutUs = '';
+  translationListArray: LabelTable = {};
+  singleProductPageData: Record<string, unknown>[] = [];
+  myOrderDetialPageData?: Record<string, unknown>;
+  orderDetails: OrderDetails = orderDetailsTemplate();
+  tempdata: Record<string, unknown> = {};
   dir = 'ltr';
-  customerData: Record<string, unknown> = {};
+  splashScreenHide = false;
+  currentOpenedModel: unknown = null;
+  tab1 = placeholders();
+  tab2 = placeholders();
+  tab3 = placeholders();
+  flashSaleProducts = placeholders();
+  selectedFooterPage = 'HomePage';
+  category_id = 0;
 
-  translateString(key: string): string {
-    const table = this.translationListArray as Record<string, string | null>;
-    const v = table[key];
-    return v === undefined || v === null ? key : v;
+  /** Settles once the stored customer, recently viewed list and cart have been read and merged. */
+  readonly restored: Promise<void>;
+  // Changes made before the stored records arrive must survive their arrival.
+  private customerChanged = false;
+  private recentChanged = false;
+
+  constructor() {
+    void this.platform.ready().then(() =>
+      this.config.getHttp<LabelTable>('applabels3?lang=' + this.config.langId).then((table) => {
+        this.translationListArray = table;
+      }),
+    );
+    this.subscribe('settingsLoaded', () => this.onStart());
+    this.restored = this.restore();
   }
 
-  async showAlertWithTitle(text: string, title: string): Promise<void> {
-    const alert = await this.alerts.create({
-      header: this.translateString(title),
-      message: this.translateString(text),
-      buttons: [this.translateString('ok')],
-    });
-    await alert.present();
+  // ---- event bus -------------------------------------------------------------------------------------------
+
+  subscribe(event: string, handler: EventHandler): () => void {
+    return this.bus.subscribe(event, handler);
   }
 
-  subscribePush(): void {}
-
-  async logOut(): Promise<void> {
-    this.customerData = {};
-  }
-
-  subscribe(event: string, handler: (...args: unknown[]) => void): void {
-    this.channel(event).subscribe((args) => handler(...args));
+  unsubscribe(event: string, handler: EventHandler): void {
+    this.bus.unsubscribe(event, handler);
   }
 
   publish(event: string, ...args: unknown[]): void {
-    this.channel(event).next(args);
+    this.bus.publish(event, ...args);
   }
 
-  private channel(event: string): Subject<unknown[]> {
-    let s = this.bus.get(event);
-    if (!s) this.bus.set(event, (s = new Subject<unknown[]>()));
-    return s;
+  // ---- loads -----------------------------------------------------------------------------------------------
+
+  /** Loads the categories and the content pages; runs when the site settings have been applied. */
+  onStart(): void {
+    const body: Record<string, unknown> = {};
+    if (isPresent(this.customerData.customers_id)) body['customers_id'] = this.customerData.customers_id;
+    body['page_number'] = 0;
+    body['language_id'] = this.config.langId;
+    body['currency_code'] = this.config.currecnyCode;
+    void this.config.postHttp('allcategories', body).then((reply) => {
+      if (isPlaceholder(this.allCategories[0])) {
+        this.allCategories = [];
+        this.categories = [];
+        this.subCategories = [];
+      }
+      for (const record of Array.isArray(reply.data) ? reply.data : []) {
+        if (!isRecord(record)) continue;
+        const category = record as CategoryRecord;
+        category.id = category.categories_id;
+        category.name = category.categories_name;
+        this.allCategories.push(category);
+        (looseEq(category.parent_id, 0) ? this.categories : this.subCategories).push(category);
+      }
+    });
+    void this.config
+      .postHttp('getallpages', { language_id: this.config.langId, currency_code: this.config.currecnyCode })
+      .then((reply) => {
+        if (!isSuccess(reply) || !Array.isArray(reply.pages_data)) return;
+        for (const page of reply.pages_data) {
+          if (!isRecord(page)) continue;
+          const html = typeof page['description'] === 'string' ? page['description'] : '';
+          if (page['slug'] === 'privacy-policy') this.privacyPolicy = html;
+          else if (page['slug'] === 'term-services') this.termServices = html;
+          else if (page['slug'] === 'refund-policy') this.refundPolicy = html;
+          else if (page['slug'] === 'about-us') this.aboutUs = html;
+        }
+      });
   }
+
+  private async restore(): Promise<void> {
+    const customer = await this.store.get('customerData');
+    if (isRecord(customer) && !this.customerChanged) {
+      this.customerData = withoutPasswords(customer);
+      // A record kept by an older build may still carry a password: rewrite it without.
+      if (Object.keys(this.customerData).length !== Object.keys(customer).length) this.storeCustomer();
+    }
+    const recent = readList(await this.store.get('recentViewedProducts'));
+    if (recent && !this.recentChanged) this.recentViewedProducts = recent;
+    this.restoreCart(await this.store.get('cartProducts'));
+  }
+
+  // ---- customer --------------------------------------------------------------------------------------------
+
+  /** Signs a customer in with the record the backend returned; passwords are never kept. */
+  login(record: Record<string, unknown>): void {
+    const customer = withoutPasswords(record);
+    customer.customers_telephone = customer.phone;
+    customer.customers_id = customer.id;
+    customer.customers_firstname = customer.first_name;
+    customer.customers_lastname = customer.last_name;
+    customer.customers_dob = customer.dob;
+    this.customerChanged = true;
+    this.customerData = customer;
+    this.storeCustomer();
+    this.subscribePush();
+  }
+
+  logOut(): void {
+    void this.loading.autoHide(500);
+    this.customerChanged = true;
+    this.customerData = {};
+    this.storeCustomer();
+  }
+
+  private storeCustomer(): void {
+    void this.store.set('customerData', this.customerData);
+  }
+
+  // ---- cart ------------------------------------------------------------------------------------------------
+
+  /** Publishes `cartChange` and returns the total quantity of the cart. */
+  cartTotalItems(): number {
+    this.publish('cartChange');
+    this.cartquantity = this.cartProducts.reduce(
+      (sum, line) => sum + (asNumber(line.customers_basket_quantity) ?? 0),
+      0,
+    );
+    return this.cartquantity;
+  }
+
+  /** Writes the whole cart to the store. */
+  storeCart(): Promise<void> {
+    return this.store.set('cartProducts', this.cartProducts);
+  }
+
+  private restoreCart(stored: unknown): void {
+    const lines = readList(stored) as CartItem[] | undefined;
+    if (lines) this.cartProducts = lines;
+    this.cartTotalItems();
+  }
+
+  // ---- push ------------------------------------------------------------------------------------------------
+
+  subscribePush(): void {}
+
+  // ---- messages and labels ---------------------------------------------------------------------------------
+
+  /** The label of a key in the current language; the key itself when the table has none. */
+  translateString(key: string): string {
+    return lookUp(this.translationListArray, key);
+  }
+
+  /** The labels of several keys, one entry per distinct key in first-seen order. */
+  translateArray(keys: string[]): Promise<Record<string, string>> {
+    const labels: Record<string, string> = {};
+    for (const key of keys) labels[key] = this.translateString(key);
+    return Promise.resolve(labels);
+  }
+
+  toast(message: string, ..._ignored: unknown[]): void {
+    void this.presentToast(message, 'bottom');
+  }
+
+  toastMiddle(message: string): void {
+    void this.presentToast(message, 'middle');
+  }
+
+  toastWithCloseButton(message: string): void {
+    void this.toasts
+      .create({
+        message: this.translateString(message),
+        position: 'middle',
+        buttons: [{ text: 'X', role: 'cancel' }],
+      })
+      .then((t) => t.present())
+      .catch((err: unknown) => console.error(err));
+  }
+
+  showAlert(text: string): void {
+    void this.presentAlert(text, 'Alert');
+  }
+
+  showAlertWithTitle(text: string, title: string): void {
+    void this.presentAlert(text, title);
+  }
+
+  hideSplashScreen(): void {
+    if (!this.isPhone || this.splashScreenHide) return;
+    this.splashScreenHide = true;
+    void this.launchScreen.hide().catch((err: unknown) => console.error(err));
+  }
+
+  getNameFirstLetter(): string {
+    const name = this.customerData.first_name;
+    return typeof name === 'string' ? name.charAt(0) : '';
+  }
+
+  getCategoriesPageItems(parent?: unknown): (CategoryRecord | number)[] {
+    if (parent === undefined) return this.categories;
+    return this.allCategories.filter((c) => !isPlaceholder(c) && looseEq((c as CategoryRecord).parent_id, parent));
+  }
+
+  showAd(): void {
+    this.publish('showAd');
+  }
+
+  private async presentToast(message: string, position: 'bottom' | 'middle'): Promise<void> {
+    try {
+      const toast = await this.toasts.create({ message: this.translateString(message), duration: TOAST_MS, position });
+      await toast.present();
+    } catch (err) {
+      console.error(err);
+    }
+  }
+
+  /**
+   * The message is handed to the alert as a plain string, so the alert component's own handling applies:
+   * shown as text, or through its sanitiser when HTML messages are enabled. Server text never runs script.
+   */
+  private async presentAlert(text: string, title: string): Promise<void> {
+    const labels = await this.translateArray([text, 'ok', title]);
+    try {
+      const alert = await this.alerts.create({
+        header: labels[title],
+        message: labels[text],
+        buttons: [labels['ok']],
+      });
+      await alert.present();
+    } catch (err) {
+      console.error(err);
+    }
+  }
+}
+
+/** A stored list, or undefined when the stored value is absent or unreadable. Older builds kept JSON text. */
+function readList(stored: unknown): Record<string, unknown>[] | undefined {
+  let value = stored;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  return Array.isArray(value) ? value.filter(isRecord) : undefined;
 }
