@@ -1,17 +1,11 @@
 import { Pipe, PipeTransform } from '@angular/core';
+import { readAmount } from '../providers/compare';
 
-const LEADING_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/;
+export { readAmount };
+
 const DEFAULT_DECIMALS = 2;
 // The widest range a fixed-point formatter accepts.
 const MAX_DECIMALS = 100;
-
-/** An amount as a number: numbers unchanged, texts by their leading decimal number; otherwise undefined. */
-export function readAmount(amount: unknown): number | undefined {
-  if (typeof amount === 'number') return amount;
-  if (typeof amount !== 'string') return undefined;
-  const match = LEADING_NUMBER.exec(amount);
-  return match ? Number(match[0]) : undefined;
-}
 
 /** The number of decimals from its stored text; a text a formatter cannot take falls back or is clamped. */
 export function readDecimals(text: string | null): number {

@@ -10,6 +10,16 @@ export function asNumber(value: unknown): number | undefined {
   return undefined;
 }
 
+const LEADING_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/;
+
+/** An amount as a number: numbers unchanged, texts by their leading decimal number ("12.5 USD" reads 12.5). */
+export function readAmount(amount: unknown): number | undefined {
+  if (typeof amount === 'number') return amount;
+  if (typeof amount !== 'string') return undefined;
+  const match = LEADING_NUMBER.exec(amount);
+  return match ? Number(match[0]) : undefined;
+}
+
 /** Equality where a number equals its decimal text and an absent member counts as null. */
 export function looseEq(a: unknown, b: unknown): boolean {
   const x = a === undefined ? null : a;

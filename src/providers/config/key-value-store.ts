@@ -3,7 +3,8 @@ import { Storage } from '@ionic/storage-angular';
 
 /**
  * The one door to the key-value store: the store is opened once, and every read and write waits for that.
- * Writes go out one after another in the order they were asked for, so the last change of a record wins.
+ * Reads and writes run one after another in the order they were asked for, so a read sees every write asked
+ * for before it, never one asked for after it, and the last change of a record wins.
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
@@ -15,31 +16,27 @@ export class KeyValueStore {
   private queue: Promise<unknown> = this.ready;
 
   /** The stored value, or undefined when the key is absent or the store cannot be read. */
-  async get(key: string): Promise<unknown> {
-    // Waits behind pending writes, so a read never misses a write asked for before it.
-    await this.queue;
-    const db = await this.ready;
-    if (!db) return undefined;
-    try {
-      return await db.get(key);
-    } catch (err) {
-      console.error(err);
-      return undefined;
-    }
+  get(key: string): Promise<unknown> {
+    return this.enqueue((db) => db.get(key));
   }
 
   /** Stores a value whole; resolves once it is written (a failure is logged, never thrown). */
-  set(key: string, value: unknown): Promise<void> {
-    const write = this.queue.then(async () => {
+  async set(key: string, value: unknown): Promise<void> {
+    await this.enqueue((db) => db.set(key, value));
+  }
+
+  private enqueue(op: (db: Storage) => Promise<unknown>): Promise<unknown> {
+    const run = this.queue.then(async () => {
       const db = await this.ready;
-      if (!db) return;
+      if (!db) return undefined;
       try {
-        await db.set(key, value);
+        return await op(db);
       } catch (err) {
         console.error(err);
+        return undefined;
       }
     });
-    this.queue = write;
-    return write;
+    this.queue = run;
+    return run;
   }
 }

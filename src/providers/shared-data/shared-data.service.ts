@@ -3,13 +3,22 @@ import { AlertController, Platform, ToastController } from '@ionic/angular';
 
 import { LAUNCH_SCREEN } from '../../platform/launch-screen';
 import { IS_PHONE } from '../../platform/phone';
-import { asNumber, isPlaceholder, isPresent, isRecord, isSuccess, looseEq, placeholders } from '../compare';
+import { asNumber, isPlaceholder, isPresent, isRecord, isSuccess, looseEq, placeholders, readAmount } from '../compare';
 import { LabelTable } from '../config/api';
 import { ConfigService } from '../config/config.service';
 import { KeyValueStore } from '../config/key-value-store';
 import { LoadingService } from '../loading/loading.service';
 import { EventBus, EventHandler } from './event-bus';
-import { CartItem, CategoryRecord, CustomerRecord, OrderDetails, orderDetailsTemplate } from './records';
+import {
+  CartItem,
+  CartItemAttribute,
+  CartProduct,
+  CategoryRecord,
+  CustomerRecord,
+  Id,
+  OrderDetails,
+  orderDetailsTemplate,
+} from './records';
 
 export const TOAST_MS = 3500;
 
@@ -76,6 +85,8 @@ export class SharedDataService {
   // Changes made before the stored records arrive must survive their arrival.
   private customerChanged = false;
   private recentChanged = false;
+  private cartEmptied = false;
+  private usedCartIds = new Set<number>();
 
   constructor() {
     void this.platform.ready().then(() =>
@@ -84,7 +95,7 @@ export class SharedDataService {
       }),
     );
     this.subscribe('settingsLoaded', () => this.onStart());
-    this.restored = this.restore();
+    this.restored = this.restore().catch((err: unknown) => console.error(err));
   }
 
   // ---- event bus -------------------------------------------------------------------------------------------
@@ -141,15 +152,19 @@ export class SharedDataService {
   }
 
   private async restore(): Promise<void> {
-    const customer = await this.store.get('customerData');
-    if (isRecord(customer) && !this.customerChanged) {
-      this.customerData = withoutPasswords(customer);
+    // All three reads are asked for now, ahead of any write a change could queue.
+    const [customer, recent, cart] = ['customerData', 'recentViewedProducts', 'cartProducts'].map((key) =>
+      this.store.get(key),
+    );
+    const storedCustomer = await customer;
+    if (isRecord(storedCustomer) && !this.customerChanged) {
+      this.customerData = withoutPasswords(storedCustomer);
       // A record kept by an older build may still carry a password: rewrite it without.
-      if (Object.keys(this.customerData).length !== Object.keys(customer).length) this.storeCustomer();
+      if (Object.keys(this.customerData).length !== Object.keys(storedCustomer).length) this.storeCustomer();
     }
-    const recent = readList(await this.store.get('recentViewedProducts'));
-    if (recent && !this.recentChanged) this.recentViewedProducts = recent;
-    this.restoreCart(await this.store.get('cartProducts'));
+    const storedRecent = readList(await recent);
+    if (storedRecent && !this.recentChanged) this.recentViewedProducts = storedRecent;
+    this.mergeStoredCart(await cart);
   }
 
   // ---- customer --------------------------------------------------------------------------------------------
@@ -179,7 +194,51 @@ export class SharedDataService {
     void this.store.set('customerData', this.customerData);
   }
 
-  // ---- cart ------------------------------------------------------------------------------------------------
+  // ---- cart, recently viewed, favourites ----------------------------------------------------------------
+
+  /** Appends a line for the product; with no attributes given, the first value of each option group. */
+  addToCart(product: CartProduct, attributes: CartItemAttribute[] = []): void {
+    const chosen = attributes.length ? attributes : this.defaultAttributes(product);
+    let price = product.products_price;
+    let onSale = false;
+    if (isPresent(product.discount_price)) {
+      price = product.discount_price;
+      onSale = true;
+    }
+    if (isPresent(product.flash_price)) price = product.flash_price;
+    const finalPrice = this.calculateFinalPriceService(chosen) + decimal(price);
+    const asked = asNumber(product.customers_basket_quantity);
+    const quantity = asked !== undefined && asked > 1 ? asked : 1;
+    this.cartProducts.push({
+      cart_id: this.newCartId(product.products_id),
+      products_id: product.products_id as Id,
+      manufacture: product.manufacturers_name,
+      customers_basket_quantity: quantity,
+      final_price: finalPrice,
+      model: product.products_model,
+      categories: product.categories,
+      weight: product.products_weight,
+      on_sale: onSale,
+      unit: product.products_weight_unit,
+      image: product.products_image as string,
+      attributes: chosen,
+      products_name: product.products_name as string,
+      price: price as Id,
+      subtotal: finalPrice * quantity,
+      total: finalPrice * quantity,
+    });
+    void this.storeCart();
+    this.cartTotalItems();
+  }
+
+  /** The signed sum of the option prices: "+" adds, any other prefix subtracts. */
+  calculateFinalPriceService(attributes: CartItemAttribute[]): number {
+    return attributes.reduce(
+      (sum, a) =>
+        a.price_prefix === '+' ? sum + decimal(a.options_values_price) : sum - decimal(a.options_values_price),
+      0,
+    );
+  }
 
   /** Publishes `cartChange` and returns the total quantity of the cart. */
   cartTotalItems(): number {
@@ -191,14 +250,129 @@ export class SharedDataService {
     return this.cartquantity;
   }
 
-  /** Writes the whole cart to the store. */
-  storeCart(): Promise<void> {
-    return this.store.set('cartProducts', this.cartProducts);
+  /** Removes the line with this `cart_id` (ids are unique within the cart). */
+  removeCart(cartId: unknown): void {
+    this.removeLines((line) => looseEq(line.cart_id, cartId));
   }
 
-  private restoreCart(stored: unknown): void {
+  /** Removes every line of the product. */
+  removeCartByProductId(productId: unknown): void {
+    this.removeLines((line) => looseEq(line.products_id, productId));
+  }
+
+  emptyCart(): void {
+    this.cartEmptied = true;
+    // Emptied in place: screens holding the list see the change.
+    this.cartProducts.length = 0;
+    void this.storeCart();
+    this.cartTotalItems();
+  }
+
+  /**
+   * Writes the whole cart to the store. Before the stored cart has been read the write waits for it, so the
+   * stored lines are merged in first and never overwritten.
+   */
+  storeCart(): Promise<void> {
+    return this.restored.then(() => this.store.set('cartProducts', this.cartProducts));
+  }
+
+  removeRecent(product: CartProduct): void {
+    if (removeWhere(this.recentViewedProducts, (p) => looseEq(p['products_id'], product.products_id))) {
+      this.recentChanged = true;
+      void this.store.set('recentViewedProducts', this.recentViewedProducts);
+    }
+    this.publish('recentDeleted');
+  }
+
+  emptyRecentViewed(): void {
+    this.recentChanged = true;
+    this.recentViewedProducts.length = 0;
+    void this.store.set('recentViewedProducts', this.recentViewedProducts);
+  }
+
+  addWishList(product: CartProduct): void {
+    void this.loading.show();
+    void this.config.postHttp('likeproduct', this.likeBody(product)).then((reply) => {
+      this.loading.hide();
+      if (!isSuccess(reply)) return;
+      this.publish('wishListUpdate', product.products_id, 1);
+      product.isLiked = 1;
+    });
+  }
+
+  removeWishList(product: CartProduct): void {
+    void this.loading.show();
+    void this.config.postHttp('unlikeproduct', this.likeBody(product)).then((reply) => {
+      this.loading.hide();
+      if (!isSuccess(reply)) return;
+      this.publish('wishListUpdate', product.products_id, 0);
+      product.isLiked = 0;
+      removeWhere(this.wishList, (p) => looseEq(p['products_id'], product.products_id));
+    });
+  }
+
+  private likeBody(product: CartProduct): Record<string, unknown> {
+    return { liked_customers_id: this.customerData.customers_id, liked_products_id: product.products_id };
+  }
+
+  private defaultAttributes(product: CartProduct): CartItemAttribute[] {
+    const groups = Array.isArray(product.attributes) ? product.attributes : [];
+    const chosen: CartItemAttribute[] = [];
+    for (const group of groups) {
+      const option = isRecord(group) && isRecord(group['option']) ? group['option'] : {};
+      const values = isRecord(group) && Array.isArray(group['values']) ? group['values'] : [];
+      const first: Record<string, unknown> = isRecord(values[0]) ? values[0] : {};
+      chosen.push({
+        products_options_id: option['id'] as Id,
+        products_options: option['name'] as string,
+        products_options_values_id: first['id'] as Id,
+        options_values_price: first['price'] as Id,
+        price_prefix: first['price_prefix'] as string,
+        products_options_values: first['value'] as string,
+        name: `${first['value']} ${first['price_prefix']}${first['price']} ${this.config.currency}`,
+      });
+    }
+    return chosen;
+  }
+
+  /**
+   * The product id plus the number of lines, unless a line of this run already had that id: then the next
+   * number above every id used so far, so the cart screen's remove control always picks exactly one line.
+   */
+  private newCartId(productId: unknown): number {
+    let id = (asNumber(productId) ?? 0) + this.cartProducts.length;
+    for (const line of this.cartProducts) this.usedCartIds.add(Number(line.cart_id));
+    if (this.usedCartIds.has(id)) id = Math.max(id, ...[...this.usedCartIds].filter(Number.isFinite)) + 1;
+    this.usedCartIds.add(id);
+    return id;
+  }
+
+  private removeLines(matches: (line: CartItem) => boolean): void {
+    if (removeWhere(this.cartProducts, matches)) void this.storeCart();
+    this.cartTotalItems();
+  }
+
+  /** The stored cart comes first; lines added before it arrived follow, with ids kept unique. */
+  private mergeStoredCart(stored: unknown): void {
     const lines = readList(stored) as CartItem[] | undefined;
-    if (lines) this.cartProducts = lines;
+    if (lines && !this.cartEmptied) {
+      const added = this.cartProducts.length;
+      this.cartProducts.unshift(...lines);
+      const merged = this.cartProducts;
+      const seen = new Set<number>();
+      let renumbered = false;
+      for (const line of merged) {
+        let id = asNumber(line.cart_id);
+        if (id === undefined || seen.has(id)) {
+          id = Math.max(0, ...[...seen], ...merged.map((l) => asNumber(l.cart_id) ?? 0)) + 1;
+          line.cart_id = id;
+          renumbered = true;
+        }
+        seen.add(id);
+      }
+      this.usedCartIds = seen;
+      if (added || renumbered) void this.store.set('cartProducts', merged);
+    }
     this.cartTotalItems();
   }
 
@@ -293,6 +467,19 @@ export class SharedDataService {
       console.error(err);
     }
   }
+}
+
+/** Removes the matching entries in place; tells whether any went. */
+function removeWhere<T>(list: T[], matches: (entry: T) => boolean): boolean {
+  const kept = list.filter((entry) => !matches(entry));
+  if (kept.length === list.length) return false;
+  list.splice(0, list.length, ...kept);
+  return true;
+}
+
+/** A price read as a decimal number; a text without one gives NaN, as it would in any arithmetic. */
+function decimal(value: unknown): number {
+  return readAmount(value) ?? NaN;
 }
 
 /** A stored list, or undefined when the stored value is absent or unreadable. Older builds kept JSON text. */
