@@ -5,7 +5,7 @@ import { Md5 } from 'ts-md5';
 import { environment } from '../../environments/environment';
 import { EventBus } from '../shared-data/event-bus';
 import { ConfigService, parseReply, siteBase } from './config.service';
-import { NativeHttpReply } from './platform-bridge';
+import { NativeHttpError, NativeHttpReply } from '../../platform/native-http';
 import { coreProviders, fakeNativeHttp, settle } from './testing';
 
 const API = `${location.origin}/public/api/`;
@@ -172,8 +172,8 @@ describe('ConfigService', () => {
     });
 
     it.each([
-      ['no connection', () => Promise.reject({ status: -1, error: 'offline', headers: {} })],
-      ['status 500', () => Promise.reject({ status: 500, error: '{"message":"x"}', headers: { a: 'b' } })],
+      ['no connection', () => Promise.reject(new NativeHttpError(0, 'offline'))],
+      ['status 500', () => Promise.reject(new NativeHttpError(500, '{"message":"x"}', { a: 'b' }))],
       ['status 200 with an HTML page', () => ok('<!doctype html><p>hi</p>')],
       ['status 200 with an empty body', () => ok('')],
       ['a status outside 2xx that resolved', () => ok('{"success":1}', 404)],
@@ -184,6 +184,14 @@ describe('ConfigService', () => {
       await settle(20);
       expect(next).not.toHaveBeenCalled();
       expect(logged(errors)[0]).toBe('Error : getlanguages');
+    });
+
+    it('logs the error text and the reply headers of a native failure, each on its own line', async () => {
+      const failure = new NativeHttpError(500, '{"message":"x"}', { server: 'fixture' });
+      const { config } = setUp({ phone: true, native: fakeNativeHttp(() => Promise.reject(failure)) });
+      void config.postHttp('addtoorder', {});
+      await settle(20);
+      expect(logged(errors)).toEqual(['Error : addtoorder', failure, '{"message":"x"}', { server: 'fixture' }]);
     });
   });
 

@@ -5,13 +5,14 @@ import { Md5 } from 'ts-md5';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
+import { LOCAL_NOTIFICATIONS } from '../../platform/local-notifications';
+import { NATIVE_HTTP, NativeHttpReply } from '../../platform/native-http';
 import { NETWORK } from '../../platform/network';
 import { IS_PHONE } from '../../platform/phone';
 import { isPresent, isRecord, isSuccess } from '../compare';
 import { EventBus } from '../shared-data/event-bus';
 import { ApiResponse, SiteSettings } from './api';
 import { KeyValueStore } from './key-value-store';
-import { LOCAL_NOTIFICATIONS, NATIVE_HTTP, NativeHttpReply } from './platform-bridge';
 
 /** Store base address: the build setting, or the origin the client is served from followed by "/public". */
 export function siteBase(configured: string, origin: string): string {
@@ -226,8 +227,8 @@ export class ConfigService {
     try {
       await this.notifications.schedule({
         id: 1,
-        title: this.notifTitle,
-        text: this.notifText,
+        title: text(this.notifTitle),
+        text: text(this.notifText),
         every: this.notifDuration,
       });
     } catch (err) {
@@ -323,6 +324,10 @@ export class ConfigService {
     script.src = `https://maps.googleapis.com/maps/api/js?key=${encodeURIComponent(this.mapApiKey)}&libraries=places`;
     document.head.appendChild(script);
   }
+}
+
+function text(value: unknown): string {
+  return isPresent(value) ? String(value) : '';
 }
 
 /** "address, city, state zip, country"; absent when the settings carry none of the five. */

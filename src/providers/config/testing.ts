@@ -9,7 +9,11 @@ import { Storage } from '@ionic/storage-angular';
 import { LAUNCH_SCREEN } from '../../platform/launch-screen';
 import { NETWORK } from '../../platform/network';
 import { IS_PHONE } from '../../platform/phone';
-import { LOCAL_NOTIFICATIONS, NATIVE_HTTP, NativeHttp, NativeHttpReply } from './platform-bridge';
+import { DEVICE_INFO } from '../../platform/device';
+import { FCM, PushMessage } from '../../platform/push-fcm';
+import { ONESIGNAL } from '../../platform/push-onesignal';
+import { LOCAL_NOTIFICATIONS } from '../../platform/local-notifications';
+import { NATIVE_HTTP, NativeHttp, NativeHttpReply } from '../../platform/native-http';
 import { ConfigService } from './config.service';
 import { SharedDataService } from '../shared-data/shared-data.service';
 
@@ -95,6 +99,29 @@ export function fakeNativeHttp(reply: (url: string) => Promise<NativeHttpReply>)
   return http;
 }
 
+/** Push service fakes: `refresh` plays a token refresh, `tap` an incoming message. */
+export function fakePush(token = 'tok-1', userId = 'os-user-1') {
+  const refresh: ((t: string) => void)[] = [];
+  const messages: ((m: PushMessage) => void)[] = [];
+  return {
+    fcm: {
+      subscribeToTopic: vi.fn(async (_topic: string) => undefined),
+      getToken: vi.fn(async () => token),
+      onTokenRefresh: vi.fn((h: (t: string) => void) => (refresh.push(h), () => undefined)),
+      onMessage: vi.fn((h: (m: PushMessage) => void) => (messages.push(h), () => undefined)),
+    },
+    oneSignal: {
+      start: vi.fn(async (_appId: string, _senderId: string) => undefined),
+      getUserId: vi.fn(async () => userId),
+    },
+    device: {
+      get: vi.fn(async () => ({ model: 'Pixel 7', platform: 'android', version: '14', manufacturer: 'Google' })),
+    },
+    refresh: (t: string) => refresh.forEach((h) => h(t)),
+    message: (m: PushMessage) => messages.forEach((h) => h(m)),
+  };
+}
+
 export interface CoreFakes {
   storage: ReturnType<typeof fakeStorage>;
   network: ReturnType<typeof fakeNetwork>;
@@ -103,6 +130,7 @@ export interface CoreFakes {
   alerts: ReturnType<typeof fakeOverlays>;
   notifications: { schedule: ReturnType<typeof vi.fn> };
   launchScreen: { hide: ReturnType<typeof vi.fn> };
+  push: ReturnType<typeof fakePush>;
 }
 
 /** Providers for ConfigService, LoadingService and SharedDataService with every device service faked. */
@@ -117,6 +145,7 @@ export function coreProviders(
     alerts: fakeOverlays(),
     notifications: { schedule: vi.fn(async () => undefined) },
     launchScreen: { hide: vi.fn(async () => undefined) },
+    push: fakePush(),
   };
   const providers: (Provider | EnvironmentProviders)[] = [
     provideHttpClient(),
@@ -132,8 +161,12 @@ export function coreProviders(
     { provide: AlertController, useValue: fakes.alerts },
     { provide: LOCAL_NOTIFICATIONS, useValue: fakes.notifications },
     { provide: LAUNCH_SCREEN, useValue: fakes.launchScreen },
+    { provide: FCM, useValue: fakes.push.fcm },
+    { provide: ONESIGNAL, useValue: fakes.push.oneSignal },
+    { provide: DEVICE_INFO, useValue: fakes.push.device },
   ];
-  if (opts.native) providers.push({ provide: NATIVE_HTTP, useValue: opts.native });
+  // A phone test never reaches the real bridge: by default the native client simply never answers.
+  providers.push({ provide: NATIVE_HTTP, useValue: opts.native ?? fakeNativeHttp(() => new Promise(() => undefined)) });
   return { providers, fakes };
 }
 

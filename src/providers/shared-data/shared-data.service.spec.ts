@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 
-import { coreProviders, settle } from '../config/testing';
+import { coreProviders, fakeNativeHttp, settle } from '../config/testing';
 import { SharedDataService, lookUp } from './shared-data.service';
 import { CartItem } from './records';
 import { TranslateAppPipe } from '../../pipes/translate-app.pipe';
+import { ConfigService } from '../config/config.service';
 
 const API = `${location.origin}/public/api/`;
 
@@ -559,6 +560,104 @@ describe('SharedDataService', () => {
       await settle(20);
       expect(item.isLiked).toBe(0);
       expect(heard).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('push registration', () => {
+    async function phone(type: string, stored: Record<string, unknown> = {}) {
+      const native = fakeNativeHttp(async () => ({ status: 200, data: '{"success":1}', headers: {} }));
+      const s = { ...setUp({ phone: true, stored, native }), native };
+      await s.shared.restored;
+      const config = TestBed.inject(ConfigService);
+      config.notificationType = type;
+      config.onesignalAppId = 'app-9';
+      config.onesignalSenderId = 'sender-9';
+      return s;
+    }
+    // The phone sends through the native client, the browser through HttpClient.
+    const reports = (sent: { native?: { calls: unknown[][] }; http: HttpTestingController }) =>
+      [
+        ...(sent.native?.calls ?? []).filter((c) => c[1] === API + 'registerdevices').map((c) => c[2]),
+        ...sent.http.match(API + 'registerdevices').map((r) => r.request.body),
+      ] as Record<string, unknown>[];
+
+    it('fcm: subscribes to "marketing" and reports the token with customers_id null', async () => {
+      const sent = await phone('fcm');
+      sent.shared.subscribePush();
+      await settle(20);
+      expect(sent.fakes.push.fcm.subscribeToTopic).toHaveBeenCalledWith('marketing');
+      const [body] = reports(sent);
+      expect(Object.entries(body)).toEqual([
+        ['customers_id', null],
+        ['device_model', 'Pixel 7'],
+        ['device_type', 'android'],
+        ['device_id', 'tok-1'],
+        ['device_os', '14'],
+        ['manufacturer', 'Google'],
+        ['ram', '2gb'],
+        ['processor', 'mediatek'],
+        ['location', 'empty'],
+      ]);
+    });
+
+    it('fcm: a sign-in reports again with the customer, a token refresh with the new token', async () => {
+      const sent = await phone('fcm');
+      const { shared, fakes } = sent;
+      shared.subscribePush();
+      await settle(20);
+      shared.login({ id: 7 });
+      await settle(20);
+      fakes.push.refresh('tok-2');
+      await settle(20);
+      expect(reports(sent).map((b) => [b['customers_id'], b['device_id']])).toEqual([
+        [null, 'tok-1'],
+        [7, 'tok-1'],
+        [7, 'tok-2'],
+      ]);
+      // Listeners are set up once per run, so one refresh is one report.
+      expect(fakes.push.fcm.onTokenRefresh).toHaveBeenCalledTimes(1);
+    });
+
+    it('fcm: incoming messages are only logged', async () => {
+      const { shared, fakes } = await phone('fcm');
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      shared.subscribePush();
+      await settle(20);
+      fakes.push.message({ wasTapped: true, data: {} });
+      fakes.push.message({ wasTapped: false, data: {} });
+      expect(log.mock.calls.map((c) => c[0])).toEqual(['Received in background', 'Received in foreground']);
+      log.mockRestore();
+    });
+
+    it('fcm: a failing set-up ends silently, with no report', async () => {
+      const sent = await phone('fcm');
+      sent.fakes.push.fcm.subscribeToTopic.mockRejectedValue(new Error('no plugin'));
+      sent.shared.subscribePush();
+      await settle(20);
+      expect(reports(sent)).toEqual([]);
+    });
+
+    it('onesignal: starts with the app and sender ids and reports the user id', async () => {
+      const sent = await phone('onesignal', { customerData: { customers_id: 3 } });
+      sent.shared.subscribePush();
+      await settle(20);
+      expect(sent.fakes.push.oneSignal.start).toHaveBeenCalledWith('app-9', 'sender-9');
+      expect(reports(sent).map((b) => [b['customers_id'], b['device_id']])).toEqual([[3, 'os-user-1']]);
+    });
+
+    it.each([
+      ['in a browser', false, 'fcm'],
+      ['without a push service named', true, ''],
+      ['with an unknown push service', true, 'pushy'],
+    ])('%s nothing is registered', async (_kind, onPhone, type) => {
+      const native = fakeNativeHttp(async () => ({ status: 200, data: '{}', headers: {} }));
+      const sent = { ...setUp({ phone: onPhone, native }), native };
+      TestBed.inject(ConfigService).notificationType = type;
+      sent.shared.subscribePush();
+      await settle(20);
+      expect(sent.fakes.push.fcm.subscribeToTopic).not.toHaveBeenCalled();
+      expect(sent.fakes.push.oneSignal.start).not.toHaveBeenCalled();
+      expect(reports(sent)).toEqual([]);
     });
   });
 });

@@ -1,8 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, Platform, ToastController } from '@ionic/angular';
 
+import { DEVICE_INFO } from '../../platform/device';
 import { LAUNCH_SCREEN } from '../../platform/launch-screen';
 import { IS_PHONE } from '../../platform/phone';
+import { FCM } from '../../platform/push-fcm';
+import { ONESIGNAL } from '../../platform/push-onesignal';
 import { asNumber, isPlaceholder, isPresent, isRecord, isSuccess, looseEq, placeholders, readAmount } from '../compare';
 import { LabelTable } from '../config/api';
 import { ConfigService } from '../config/config.service';
@@ -51,6 +54,9 @@ export class SharedDataService {
   private readonly toasts = inject(ToastController);
   private readonly launchScreen = inject(LAUNCH_SCREEN);
   private readonly isPhone = inject(IS_PHONE);
+  private readonly fcm = inject(FCM);
+  private readonly oneSignal = inject(ONESIGNAL);
+  private readonly device = inject(DEVICE_INFO);
 
   customerData: CustomerRecord = {};
   cartProducts: CartItem[] = [];
@@ -86,6 +92,7 @@ export class SharedDataService {
   private customerChanged = false;
   private recentChanged = false;
   private cartEmptied = false;
+  private fcmListening = false;
   private usedCartIds = new Set<number>();
 
   constructor() {
@@ -376,9 +383,62 @@ export class SharedDataService {
     this.cartTotalItems();
   }
 
-  // ---- push ------------------------------------------------------------------------------------------------
+  // ---- push ----------------------------------------------------------------------------------------------
 
-  subscribePush(): void {}
+  /** Registers the phone with the push service the site settings name and reports it to the backend. */
+  subscribePush(): void {
+    if (!this.isPhone) return;
+    if (this.config.notificationType === 'fcm') void this.setUpFcm();
+    else if (this.config.notificationType === 'onesignal') void this.setUpOneSignal();
+  }
+
+  /** Reports the device with its push address and the customer signed in at this moment. */
+  async registerDevice(pushAddress: string): Promise<void> {
+    const customerId = this.customerData.customers_id ?? null;
+    const facts = await this.device.get().catch((err: unknown) => {
+      console.error(err);
+      return { model: '', platform: '', version: '', manufacturer: '' };
+    });
+    void this.config.postHttp('registerdevices', {
+      customers_id: customerId,
+      device_model: facts.model,
+      device_type: facts.platform,
+      device_id: pushAddress,
+      device_os: facts.version,
+      manufacturer: facts.manufacturer,
+      ram: '2gb',
+      processor: 'mediatek',
+      location: 'empty',
+    });
+  }
+
+  private async setUpFcm(): Promise<void> {
+    try {
+      await this.fcm.subscribeToTopic('marketing');
+      void this.fcm.getToken().then(
+        (token) => this.registerDevice(token),
+        () => undefined,
+      );
+      // Listening once per run: a refreshed token is then reported once, with the customer of that moment.
+      if (this.fcmListening) return;
+      this.fcmListening = true;
+      this.fcm.onMessage((message) =>
+        console.log(message.wasTapped ? 'Received in background' : 'Received in foreground'),
+      );
+      this.fcm.onTokenRefresh((token) => void this.registerDevice(token));
+    } catch {
+      // No push service on this device (or no permission): nothing to register.
+    }
+  }
+
+  private async setUpOneSignal(): Promise<void> {
+    try {
+      await this.oneSignal.start(String(this.config.onesignalAppId ?? ''), String(this.config.onesignalSenderId ?? ''));
+      await this.registerDevice(await this.oneSignal.getUserId());
+    } catch {
+      // As with FCM, a missing service ends the set-up silently.
+    }
+  }
 
   // ---- messages and labels ---------------------------------------------------------------------------------
 
