@@ -33,4 +33,8 @@ export class NotOnPhoneError extends Error {
     super(`${what} is available only in the installed app`);
     this.name = 'NotOnPhoneError';
   }
+  // Screens show a refusal as JSON text; an error's message is otherwise left out of it.
+  toJSON(): { name: string; message: string } {
+    return { name: this.name, message: this.message };
+  }
 }
