@@ -1,16 +1,10 @@
-import { registerPlugin } from '@capacitor/core';
 import { BrowserDeviceInfo, DEVICE_INFO, DevicePlugin, PhoneDeviceInfo } from './device';
-import { within } from './testing/bridge';
+import { standIn, within } from './testing/bridge';
 import { resolveToken } from './testing/token';
 
-vi.mock('@capacitor/core', (importOriginal) =>
-  Promise.all([importOriginal<object>(), import('./testing/bridge')]).then(([actual, { bridgePlugin }]) => {
-    const plugin = bridgePlugin({ getInfo: vi.fn() });
-    return Object.assign({}, actual, { registerPlugin: vi.fn(() => plugin) });
-  }),
-);
-
 describe('device facts', () => {
+  const plugin = standIn<DevicePlugin>('Device', { getInfo: vi.fn() });
+
   it.each([
     [false, BrowserDeviceInfo],
     [true, PhoneDeviceInfo],
@@ -24,7 +18,6 @@ describe('device facts', () => {
   });
 
   it('a phone reads the plugin, with empty texts for what it leaves out', async () => {
-    const plugin = registerPlugin<DevicePlugin>('Device');
     vi.mocked(plugin.getInfo).mockResolvedValue({ model: 'Pixel 9', platform: 'android', osVersion: '15' });
     expect(await within(new PhoneDeviceInfo().get())).toEqual({
       model: 'Pixel 9',

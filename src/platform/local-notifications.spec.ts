@@ -1,21 +1,15 @@
-import { registerPlugin } from '@capacitor/core';
 import {
   BrowserLocalNotifications,
   LOCAL_NOTIFICATIONS,
   LocalNotificationsPlugin,
   PhoneLocalNotifications,
 } from './local-notifications';
-import { within } from './testing/bridge';
+import { standIn, within } from './testing/bridge';
 import { resolveToken } from './testing/token';
 
-vi.mock('@capacitor/core', (importOriginal) =>
-  Promise.all([importOriginal<object>(), import('./testing/bridge')]).then(([actual, { bridgePlugin }]) => {
-    const plugin = bridgePlugin({ schedule: vi.fn(async () => ({})) });
-    return Object.assign({}, actual, { registerPlugin: vi.fn(() => plugin) });
-  }),
-);
-
 describe('local notifications', () => {
+  const plugin = standIn<LocalNotificationsPlugin>('LocalNotifications', { schedule: vi.fn(async () => ({})) });
+
   it.each([
     [false, BrowserLocalNotifications],
     [true, PhoneLocalNotifications],
@@ -29,8 +23,6 @@ describe('local notifications', () => {
 
   it('a phone schedules one repeating notice with the interval unchanged', async () => {
     await within(new PhoneLocalNotifications().schedule({ id: 1, title: 'Sale', text: 'Today only', every: '7' }));
-    const plugin = registerPlugin<LocalNotificationsPlugin>('LocalNotifications');
-    expect(registerPlugin).toHaveBeenCalledWith('LocalNotifications');
     expect(plugin.schedule).toHaveBeenCalledWith({
       notifications: [{ id: 1, title: 'Sale', body: 'Today only', schedule: { every: '7', repeats: true } }],
     });

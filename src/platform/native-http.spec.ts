@@ -1,17 +1,13 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { BrowserNativeHttp, NATIVE_HTTP, NativeHttpError, PhoneNativeHttp, toReply } from './native-http';
-import { within } from './testing/bridge';
+import { bridgePlugin, within } from './testing/bridge';
 import { resolveToken } from './testing/token';
-
-vi.mock('@capacitor/core', (importOriginal) =>
-  Promise.all([importOriginal<object>(), import('./testing/bridge')]).then(([actual, { bridgePlugin }]) => {
-    return Object.assign({}, actual, { CapacitorHttp: bridgePlugin({ get: vi.fn(), post: vi.fn() }) });
-  }),
-);
 
 const headers = { 'consumer-key': 'k', 'Content-Type': 'application/json' };
 
 describe('native http', () => {
+  const transport = bridgePlugin({ get: vi.fn(), post: vi.fn() });
+  const phoneHttp = () => new PhoneNativeHttp(transport);
   beforeEach(() => vi.clearAllMocks());
 
   it.each([
@@ -21,6 +17,10 @@ describe('native http', () => {
     expect(resolveToken(NATIVE_HTTP, phone)).toBeInstanceOf(cls);
   });
 
+  it('a phone sends through the core bridge client', () => {
+    expect(new PhoneNativeHttp().transport).toBe(CapacitorHttp);
+  });
+
   it('the browser refuses, as its requests go through HttpClient', async () => {
     const http = new BrowserNativeHttp();
     await expect(http.get()).rejects.toThrow('HttpClient');
@@ -28,14 +28,14 @@ describe('native http', () => {
   });
 
   it('a phone GET asks for text with the given parameters and headers', async () => {
-    vi.mocked(CapacitorHttp.get).mockResolvedValue({
+    vi.mocked(transport.get).mockResolvedValue({
       status: 200,
       data: '{"success":1}',
       headers: { a: 'b' },
       url: '',
     });
-    const reply = await within(new PhoneNativeHttp().get('http://s/api/sitesetting', {}, headers));
-    expect(CapacitorHttp.get).toHaveBeenCalledWith({
+    const reply = await within(phoneHttp().get('http://s/api/sitesetting', {}, headers));
+    expect(transport.get).toHaveBeenCalledWith({
       url: 'http://s/api/sitesetting',
       params: {},
       headers,
@@ -45,12 +45,12 @@ describe('native http', () => {
   });
 
   it('a phone POST sends the record as JSON, adding the JSON type when the caller gave none', async () => {
-    vi.mocked(CapacitorHttp.post).mockResolvedValue({ status: 200, data: '{}', headers: {}, url: '' });
-    const http = new PhoneNativeHttp();
+    vi.mocked(transport.post).mockResolvedValue({ status: 200, data: '{}', headers: {}, url: '' });
+    const http = phoneHttp();
     http.setDataSerializer('json');
     const body = { customers_id: null, language_id: '1' };
     await within(http.post('http://s/api/getfaq', body, { 'consumer-key': 'k' }));
-    expect(CapacitorHttp.post).toHaveBeenCalledWith({
+    expect(transport.post).toHaveBeenCalledWith({
       url: 'http://s/api/getfaq',
       data: body,
       headers: { 'consumer-key': 'k', 'Content-Type': 'application/json' },
@@ -59,8 +59,10 @@ describe('native http', () => {
   });
 
   it('a transport error rejects with status 0 and its text', async () => {
-    vi.mocked(CapacitorHttp.get).mockRejectedValue(new Error('The Internet connection appears to be offline.'));
-    const err = await new PhoneNativeHttp().get('u', {}, headers).catch((e: unknown) => e);
+    vi.mocked(transport.get).mockRejectedValue(new Error('The Internet connection appears to be offline.'));
+    const err = await phoneHttp()
+      .get('u', {}, headers)
+      .catch((e: unknown) => e);
     expect(err).toBeInstanceOf(NativeHttpError);
     expect(err).toMatchObject({ status: 0, error: 'The Internet connection appears to be offline.', headers: {} });
   });

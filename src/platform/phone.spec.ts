@@ -1,12 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Capacitor, registerPlugin } from '@capacitor/core';
-import { IS_PHONE, NotOnPhoneError, PLATFORM_NAME, nativePlugin } from './phone';
-
-vi.mock('@capacitor/core', (importOriginal) =>
-  importOriginal<object>().then((actual) =>
-    Object.assign({}, actual, { registerPlugin: vi.fn((name: string) => ({ name })) }),
-  ),
-);
+import { Capacitor } from '@capacitor/core';
+import { IS_PHONE, NotOnPhoneError, PLATFORM_NAME, nativePlugin, nativePlugins } from './phone';
 
 describe('phone facts', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -22,13 +16,19 @@ describe('phone facts', () => {
     expect(TestBed.inject(PLATFORM_NAME)).toBe(platform);
   });
 
-  it('registers a plugin name once and hands out the same object after', () => {
-    const first = nativePlugin('Sample');
-    expect(nativePlugin('Sample')).toBe(first);
-    expect(vi.mocked(registerPlugin).mock.calls.filter(([n]) => n === 'Sample')).toHaveLength(1);
+  it('registers a plugin name with the bridge once and hands out the same object after', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    const first = nativePlugin<{ ping(): Promise<void> }>('SamplePlugin');
+    expect(nativePlugin('SamplePlugin')).toBe(first);
+    expect(warn).not.toHaveBeenCalled();
+    // A real bridge plugin: in a browser, with no web part, its calls fail.
+    await expect(first.ping()).rejects.toThrow('not implemented on web');
+    nativePlugins.delete('SamplePlugin');
   });
 
-  it('a browser-only refusal names the service', () => {
-    expect(new NotOnPhoneError('Sharing').message).toBe('Sharing is available only in the installed app');
+  it('a browser-only refusal names the service, also as JSON', () => {
+    const err = new NotOnPhoneError('Sharing');
+    expect(err.message).toBe('Sharing is available only in the installed app');
+    expect(JSON.parse(JSON.stringify(err))).toEqual({ name: 'NotOnPhoneError', message: err.message });
   });
 });

@@ -1,31 +1,23 @@
-import { registerPlugin } from '@capacitor/core';
 import { BrowserFcm, FCM, FirebaseMessagingPlugin, PhoneFcm, PushMessage } from './push-fcm';
-import { within } from './testing/bridge';
+import { standIn, within } from './testing/bridge';
 import { resolveToken } from './testing/token';
-
-vi.mock('@capacitor/core', (importOriginal) =>
-  Promise.all([importOriginal<object>(), import('./testing/bridge')]).then(([actual, { bridgePlugin }]) => {
-    const plugin = bridgePlugin({
-      subscribeToTopic: vi.fn(async () => undefined),
-      getToken: vi.fn(async () => ({ token: 'tok-1' })),
-      addListener: vi.fn(),
-    });
-    return Object.assign({}, actual, { registerPlugin: vi.fn(() => plugin) });
-  }),
-);
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Handler = (e: any) => void;
 
 describe('Firebase Cloud Messaging', () => {
-  const plugin = () => registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
+  const plugin = standIn<FirebaseMessagingPlugin>('FirebaseMessaging', {
+    subscribeToTopic: vi.fn(async () => undefined),
+    getToken: vi.fn(async () => ({ token: 'tok-1' })),
+    addListener: vi.fn(),
+  });
   const removed: string[] = [];
   const handlers = new Map<string, Handler>();
 
   beforeEach(() => {
     removed.length = 0;
     handlers.clear();
-    vi.mocked(plugin().addListener).mockImplementation(async (event: string, handler: Handler) => {
+    vi.mocked(plugin.addListener).mockImplementation(async (event: string, handler: Handler) => {
       handlers.set(event, handler);
       return { remove: async () => void removed.push(event) };
     });
@@ -49,7 +41,7 @@ describe('Firebase Cloud Messaging', () => {
   it('a phone subscribes to the topic and hands over the token', async () => {
     const push = new PhoneFcm();
     await within(push.subscribeToTopic('marketing'));
-    expect(plugin().subscribeToTopic).toHaveBeenCalledWith({ topic: 'marketing' });
+    expect(plugin.subscribeToTopic).toHaveBeenCalledWith({ topic: 'marketing' });
     expect(await within(push.getToken())).toBe('tok-1');
   });
 

@@ -1,19 +1,13 @@
-import { registerPlugin } from '@capacitor/core';
 import { BrowserOneSignal, ONESIGNAL, OneSignalPlugin, PhoneOneSignal } from './push-onesignal';
-import { within } from './testing/bridge';
+import { standIn, within } from './testing/bridge';
 import { resolveToken } from './testing/token';
 
-vi.mock('@capacitor/core', (importOriginal) =>
-  Promise.all([importOriginal<object>(), import('./testing/bridge')]).then(([actual, { bridgePlugin }]) => {
-    const plugin = bridgePlugin({
-      initialize: vi.fn(async () => undefined),
-      getIds: vi.fn(async () => ({ userId: 'os-42' })),
-    });
-    return Object.assign({}, actual, { registerPlugin: vi.fn(() => plugin) });
-  }),
-);
-
 describe('OneSignal', () => {
+  const plugin = standIn<OneSignalPlugin>('OneSignal', {
+    initialize: vi.fn(async () => undefined),
+    getIds: vi.fn(async () => ({ userId: 'os-42' })),
+  });
+
   it.each([
     [false, BrowserOneSignal],
     [true, PhoneOneSignal],
@@ -30,7 +24,6 @@ describe('OneSignal', () => {
   it('a phone starts with the app and sender ids and hands over the user id', async () => {
     const push = new PhoneOneSignal();
     await within(push.start('app-1', '123456'));
-    const plugin = registerPlugin<OneSignalPlugin>('OneSignal');
     expect(plugin.initialize).toHaveBeenCalledWith({ appId: 'app-1', senderId: '123456' });
     expect(await within(push.getUserId())).toBe('os-42');
   });

@@ -1,5 +1,8 @@
+import { nativePlugins } from '../phone';
+
 // Module mock factories in the specs avoid `async` and object spread: the test build turns both into shared
-// helpers, which are not yet initialised when a factory for an early module (such as the core bridge) runs.
+// helpers, which may not be initialised yet when a factory runs. Spec files share one module graph, so plugins
+// reached by name get stand-ins through `standIn` rather than a mock of the core bridge.
 
 /**
  * Stands in for a bridge plugin: the given members, and, like the real bridge, an answer to every other member
@@ -17,4 +20,14 @@ export function within<T>(pending: Promise<T>, ms = 200): Promise<T> {
     pending,
     new Promise<T>((_, reject) => setTimeout(() => reject(new Error(`did not settle within ${ms} ms`)), ms)),
   ]);
+}
+
+/** Puts a stand-in under a plugin name for the enclosing `describe`, and takes it away after. */
+export function standIn<T extends object>(name: string, members: T): T {
+  const plugin = bridgePlugin(members);
+  nativePlugins.set(name, plugin);
+  afterAll(() => {
+    if (nativePlugins.get(name) === plugin) nativePlugins.delete(name);
+  });
+  return plugin;
 }
