@@ -1,3 +1,4 @@
+import { afterAll } from 'vitest';
 import { nativePlugins } from '../phone';
 
 // Module mock factories in the specs avoid `async` and object spread: the test build turns both into shared
