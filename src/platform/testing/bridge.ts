@@ -1,4 +1,4 @@
-import { afterAll } from 'vitest';
+import { afterAll, type Mock } from 'vitest';
 import { nativePlugins } from '../phone';
 
 // Module mock factories in the specs avoid `async` and object spread: the test build turns both into shared
@@ -32,3 +32,8 @@ export function standIn<T extends object>(name: string, members: T): T {
   });
   return plugin;
 }
+
+/** A fake of a device service: every call is a mock that records it and can be made to fail. */
+export type Faked<T> = {
+  [K in keyof T]: T[K] extends (...args: infer A) => infer R ? Mock<(...args: A) => R> : T[K];
+};
