@@ -192,6 +192,8 @@ async function newPage(browser: Browser): Promise<{ context: BrowserContext; pag
 
 interface Start {
   painted: number;
+  /** First contentful paint: anything of the page on screen (the shop's splash counts). */
+  fcp: number;
   scripts: string[];
 }
 
@@ -213,7 +215,8 @@ async function coldStart(browser: Browser, url: string, pageSel: string, tileSel
         .getEntriesByType('resource')
         .filter((e) => e.startTime <= painted && new URL(e.name).pathname.endsWith('.js'))
         .map((e) => e.name);
-      return { painted, scripts };
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      return { painted, fcp, scripts };
     });
   } finally {
     await context.close();
@@ -265,7 +268,8 @@ async function benchStart(browser: Browser, shop: string | undefined, minimal: s
   }
   const minPaint = median(results['minimal'].map((r) => r.painted));
   const minJs = await gzipBytes(results['minimal'][0].scripts);
-  row('minimal page: start to tiles painted', ms(minPaint), '', 'info', `median of ${RUNS}`);
+  const minFcp = median(results['minimal'].map((r) => r.fcp));
+  row('minimal page: start to tiles painted', ms(minPaint), '', 'info', `median of ${RUNS}, first paint ${ms(minFcp)}`);
   row('minimal page: initial JS (gzip)', kb(minJs), '', 'info', `${results['minimal'][0].scripts.length} scripts`);
   const builtShop = builtInitial(SHOP_DIST);
   const builtMin = builtInitial(MINIMAL_DIST);
@@ -289,7 +293,8 @@ async function benchStart(browser: Browser, shop: string | undefined, minimal: s
   // Runs differ by which preloaded chunks happened to be asked for before the paint: the median of the runs.
   const sizes = await Promise.all(results['shop'].map((r) => gzipBytes(r.scripts)));
   const shopJs = median(sizes);
-  row('shop: start to home tiles painted', ms(shopPaint), '', 'info', `median of ${RUNS}`);
+  const shopFcp = median(results['shop'].map((r) => r.fcp));
+  row('shop: start to home tiles painted', ms(shopPaint), '', 'info', `median of ${RUNS}, first paint ${ms(shopFcp)}`);
   row('start ratio shop / minimal', (shopPaint / minPaint).toFixed(2), '<= 1.25', judge(shopPaint / minPaint <= 1.25));
   row('shop: JS requested before tiles painted (gzip)', kb(shopJs), '', 'info', `median of ${RUNS} runs`);
   row('initial JS ratio shop / minimal', (shopJs / minJs).toFixed(2), '<= 1.3', judge(shopJs / minJs <= 1.3));
@@ -327,24 +332,43 @@ interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
+  ts?: number;
   dur?: number;
   args?: { name?: string };
 }
 
-/** The longest task on the page's main thread in a trace, in ms. */
-function longestTask(trace: Buffer): number {
+interface Longest {
+  ms: number;
+  /** What the task spent its time on: the biggest kinds of work inside it. */
+  inside: string;
+}
+
+const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/** The longest task on the page's main thread in a trace, in ms, with what it was made of. */
+function longestTask(trace: Buffer): Longest {
   const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
   const mains = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  let longest = 0;
-  for (const e of events) {
-    if (e.ph !== 'X' || !e.dur || !mains.has(`${e.pid}:${e.tid}`)) continue;
-    if (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') longest = Math.max(longest, e.dur / 1000);
+  const own = events.filter((e) => e.ph === 'X' && e.dur && mains.has(`${e.pid}:${e.tid}`));
+  let top: TraceEvent | undefined;
+  for (const e of own) if (TASKS.has(e.name) && e.dur! > (top?.dur ?? 0)) top = e;
+  if (!top) return { ms: 0, inside: '' };
+  const kinds = new Map<string, number>();
+  for (const e of own) {
+    if (TASKS.has(e.name) || e.tid !== top.tid || e.pid !== top.pid) continue;
+    if (e.ts! < top.ts! || e.ts! + e.dur! > top.ts! + top.dur!) continue;
+    kinds.set(e.name, (kinds.get(e.name) ?? 0) + e.dur! / 1000);
   }
-  return longest;
+  const inside = [...kinds]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3)
+    .map(([name, d]) => `${name} ${d.toFixed(0)}`)
+    .join(', ');
+  return { ms: top.dur! / 1000, inside };
 }
 
 async function benchList(browser: Browser, base: string): Promise<void> {
@@ -372,13 +396,13 @@ async function benchList(browser: Browser, base: string): Promise<void> {
     const started = Date.now();
     let heap200 = 0;
     let count = 0;
-    let longestTraced = 0;
+    let traced: Longest = { ms: 0, inside: '' };
     // The forced collection at 200 items is the bench's own work: the trace pauses and its long task is dropped.
     let gc = { from: 0, to: 0 };
     for (;;) {
       count = await scrollOnce(page);
       if (!heap200 && count >= LIST_FIRST_MARK) {
-        longestTraced = longestTask(await browser.stopTracing());
+        traced = longestTask(await browser.stopTracing());
         const from = await page.evaluate(() => performance.now());
         heap200 = await heapAfterGc(cdp);
         gc = { from, to: await page.evaluate(() => performance.now()) };
@@ -387,7 +411,8 @@ async function benchList(browser: Browser, base: string): Promise<void> {
       if (count >= LIST_SIZE || count < 0) break;
     }
     const seconds = (Date.now() - started) / 1000;
-    longestTraced = Math.max(longestTraced, longestTask(await browser.stopTracing()));
+    const rest = longestTask(await browser.stopTracing());
+    if (rest.ms > traced.ms) traced = rest;
     count = Math.abs(count);
     const heapEnd = await heapAfterGc(cdp);
     const longTasks = (
@@ -395,8 +420,10 @@ async function benchList(browser: Browser, base: string): Promise<void> {
         () => (window as unknown as { __benchLong: { start: number; duration: number }[] }).__benchLong,
       )
     ).filter((t) => t.start + t.duration < gc.from || t.start > gc.to);
-    const longest = Math.max(longestTraced, ...longTasks.map((t) => t.duration), 0);
+    const observed = Math.max(0, ...longTasks.map((t) => t.duration));
+    const longest = Math.max(traced.ms, observed);
     console.log(`  ${count} items in ${seconds.toFixed(0)} s; ${longTasks.length} long tasks`);
+    console.log(`  longest traced task ${ms(traced.ms)} (${traced.inside}); longest observed ${ms(observed)}`);
     if (count < LIST_SIZE)
       row('product list: items reached', String(count), String(LIST_SIZE), 'MISS', 'stopped growing');
     row(
@@ -429,11 +456,16 @@ async function scrollOnce(page: Page): Promise<number> {
       const content = document.querySelector(`${listSel} ion-content`) as HTMLElement & {
         scrollToBottom(ms: number): Promise<void>;
       };
+      // One scroll to the end, then a quiet wait for the page: counting items forces no layout. Scrolls again
+      // when the reply is slow, in case the end was reached before the last items had their size.
       const deadline = performance.now() + 8000;
       while (performance.now() < deadline) {
         await content.scrollToBottom(0);
-        await new Promise((r) => setTimeout(r, 50));
-        if (count() > before) return count();
+        const until = performance.now() + 1500;
+        while (performance.now() < until) {
+          await new Promise((r) => setTimeout(r, 50));
+          if (count() > before) return count();
+        }
       }
       return -count();
     },
