@@ -125,7 +125,12 @@ test.describe('core services', () => {
     const customer = { id: 5, customers_id: 5, first_name: 'Dana', customers_firstname: 'Dana', email: 'd@x.example' };
     await seedStores(page, {
       local: { langId: '1' },
-      kv: { appSettings: reordered, customerData: customer, cartProducts: cart, localNotification: 'localNotification' },
+      kv: {
+        appSettings: reordered,
+        customerData: customer,
+        cartProducts: cart,
+        localNotification: 'localNotification',
+      },
     });
     await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
     await expect.poll(async () => (await calls(backend, 'allcategories')).length).toBe(1);
