@@ -144,6 +144,9 @@ test.describe('core services', () => {
       language_id: '1',
       currency_code: 'USD',
     });
+    // The menu shows the signed-in entries without any tap.
+    await expect(page.locator('ion-menu ion-item', { hasText: 'My Profile' })).toHaveCount(1);
+    await expect(page.locator('ion-menu ion-button', { hasText: 'Login' })).toHaveCount(0);
 
     // One settings fetch (the check); its record is stored in the backend's order, for the next launch.
     await expect.poll(async () => JSON.stringify(await readKv(page, 'appSettings'))).toBe(JSON.stringify(settings));
