@@ -1,27 +1,9 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { expect, readKv, readLocal, seedStores, test, type Backend } from './helpers';
+import { expect, readKv, readLocal, seedStores, test } from './helpers';
 
 const outlet = 'ion-router-outlet#main-content';
 const md5 = (s: string) => createHash('md5').update(s).digest('hex');
-
-/** One logged API request as the fixture backend records it. */
-interface Call {
-  seq: number;
-  method: string;
-  path: string;
-  endpoint: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-/** The backend's request log (its control route answers `{ entries }`). */
-async function calls(backend: Backend, endpoint?: string): Promise<Call[]> {
-  const reply = (await (await fetch(`${backend.url}/__control/log`)).json()) as { entries?: Call[] } | Call[];
-  const all = Array.isArray(reply) ? reply : (reply.entries ?? []);
-  return endpoint ? all.filter((c) => c.endpoint === endpoint) : all;
-}
 
 /** The backend's own settings record, as the client receives it. */
 async function backendSettings(page: Page): Promise<Record<string, unknown>> {
@@ -71,9 +53,9 @@ test.describe('core services', () => {
       'decimals=2',
     ]);
 
-    await expect.poll(async () => (await calls(backend, 'getallpages')).length).toBe(1);
+    await expect.poll(async () => (await backend.calls('getallpages')).length).toBe(1);
     await expect.poll(() => readKv(page, 'pushNotification')).toBe('loaded');
-    const log = await calls(backend);
+    const log = await backend.log();
 
     // The frame: API base + bare endpoint, only the label table carries a query, five consumer headers.
     const labels = log.filter((c) => c.endpoint === 'applabels3');
@@ -115,7 +97,7 @@ test.describe('core services', () => {
     backend,
   }) => {
     const settings = await backendSettings(page);
-    const asked = (await calls(backend, 'sitesetting')).length;
+    const asked = (await backend.calls('sitesetting')).length;
     // Same content, members in another order: the compact JSON differs, so the check stores the backend's.
     const reordered = Object.fromEntries(Object.entries(settings).reverse());
     const cart = [
@@ -133,12 +115,12 @@ test.describe('core services', () => {
       },
     });
     await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
-    await expect.poll(async () => (await calls(backend, 'allcategories')).length).toBe(1);
+    await expect.poll(async () => (await backend.calls('allcategories')).length).toBe(1);
 
     // langId present: nothing seeded, even with the other six entries missing.
     expect(await readLocal(page)).toEqual({ langId: '1' });
     // The stored customer is restored before the settings are applied: the category request names it.
-    expect((await calls(backend, 'allcategories'))[0].body).toEqual({
+    expect((await backend.calls('allcategories'))[0].body).toEqual({
       customers_id: 5,
       page_number: 0,
       language_id: '1',
@@ -150,7 +132,7 @@ test.describe('core services', () => {
 
     // One settings fetch (the check); its record is stored in the backend's order, for the next launch.
     await expect.poll(async () => JSON.stringify(await readKv(page, 'appSettings'))).toBe(JSON.stringify(settings));
-    expect((await calls(backend, 'sitesetting')).length).toBe(asked + 1);
+    expect((await backend.calls('sitesetting')).length).toBe(asked + 1);
     // The restored cart and customer are kept as stored.
     expect(await readKv(page, 'cartProducts')).toEqual(cart);
     expect(await readKv(page, 'customerData')).toEqual(customer);
