@@ -1,0 +1,103 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { ConfigService } from '../config/config.service';
+import { LoadingService } from '../loading/loading.service';
+import { SharedDataService } from '../shared-data/shared-data.service';
+import { ApiReply, BodyContext, OptionEntry, ProductRecord, customerId, isLiked, isSuccess } from './products';
+
+/** What the catalogue uses of the configuration. */
+export interface CatalogueConfig {
+  imgUrl: string;
+  langId: string;
+  currecnyCode: string;
+  currency: unknown;
+  postHttp(endpoint: string, body: object): Promise<unknown>;
+}
+
+/** What the catalogue uses of the shared state. */
+export interface CatalogueShared {
+  customerData: Record<string, unknown>;
+  cartProducts: Record<string, unknown>[];
+  singleProductPageData: unknown[];
+  wishList: ProductRecord[];
+  categories: unknown[];
+  allCategories: unknown[];
+  addToCart(product: ProductRecord, attributes: OptionEntry[]): unknown;
+  removeCartByProductId(productsId: unknown): unknown;
+  addWishList(product: ProductRecord): unknown;
+  removeWishList(product: ProductRecord): unknown;
+  cartTotalItems(): unknown;
+  storeCart?(): unknown;
+  toast(text: string): unknown;
+  translateString(key: string): string;
+  hideSplashScreen?(): unknown;
+}
+
+export interface CatalogueLoading {
+  show(): unknown;
+  hide(): unknown;
+  autoHide(ms: number): unknown;
+}
+
+/** The catalogue's door to the backend and the shared state: request context, hand-over to the detail, hearts. */
+@Injectable({ providedIn: 'root' })
+export class ProductsService {
+  readonly config = inject(ConfigService) as unknown as CatalogueConfig;
+  readonly shared = inject(SharedDataService) as unknown as CatalogueShared;
+  readonly loading = inject(LoadingService) as unknown as CatalogueLoading;
+  private readonly nav = inject(NavController);
+
+  /** Customer and locale members of every body, read at the moment of the request. */
+  context(): BodyContext {
+    return {
+      customers_id: customerId(this.shared.customerData),
+      language_id: this.config.langId,
+      currency_code: this.config.currecnyCode,
+    };
+  }
+
+  get signedIn(): boolean {
+    return customerId(this.shared.customerData) !== undefined;
+  }
+
+  /** Posts a body; a reply that is no record (an HTML page, an empty body) reads as an empty reply. */
+  async post(endpoint: string, body: object): Promise<ApiReply> {
+    const reply = await this.config.postHttp(endpoint, body);
+    return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as ApiReply) : {};
+  }
+
+  image(path: unknown): string {
+    return this.config.imgUrl + (typeof path === 'string' ? path : '');
+  }
+
+  /** Hands the record itself to the detail screen and opens it. */
+  openDetail(product: ProductRecord): void {
+    this.shared.singleProductPageData.push(product);
+    void this.nav.navigateForward('detail/' + product.products_id);
+  }
+
+  /** The heart of every product: a signed-out customer only gets the toast. */
+  clickWishList(product: ProductRecord): void {
+    if (!this.signedIn) {
+      void this.shared.toast('please login first');
+      return;
+    }
+    if (isLiked(product)) void this.shared.removeWishList(product);
+    else void this.shared.addWishList(product);
+  }
+
+  /** Writes the whole cart after a line was changed in place, and recounts it. */
+  async storeCart(): Promise<void> {
+    await this.shared.storeCart?.();
+    this.shared.cartTotalItems();
+  }
+
+  /** Fetches one product by id; undefined when the backend has none. */
+  async fetchProduct(body: object): Promise<ProductRecord | undefined> {
+    const reply = await this.post('getallproducts', body);
+    const data = reply.product_data;
+    const first: unknown = Array.isArray(data) ? data[0] : undefined;
+    return isSuccess(reply) && first && typeof first === 'object' ? (first as ProductRecord) : undefined;
+  }
+}
