@@ -12,8 +12,6 @@ import {
   SORT_KEYS,
   featuredStripBody,
   filtersBody,
-  inCart,
-  isLiked,
   isSuccess,
   listBody,
   pageEntries,
@@ -46,8 +44,6 @@ export class ProductListPage {
   selectedFilters: unknown[] = [];
   price: PriceRange = { lower: 0, upper: 500 };
   maxAmount: number | undefined = 500;
-
-  readonly isLiked = isLiked;
 
   constructor() {
     void this.getProducts();
@@ -96,15 +92,15 @@ export class ProductListPage {
   }
 
   isInCart(product: ProductRecord): boolean {
-    return inCart(this.shop.shared.cartProducts, product.products_id);
+    return this.shop.isInCart(product);
   }
 
   addToCart(product: ProductRecord): void {
-    void this.shop.shared.addToCart(product, []);
+    this.shop.addToCart(product);
   }
 
   removeAddCart(product_id: unknown): void {
-    void this.shop.shared.removeCartByProductId(product_id);
+    this.shop.removeAddCart(product_id);
   }
 
   clickWishList(product: ProductRecord): void {

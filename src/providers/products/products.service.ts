@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 import { ConfigService } from '../config/config.service';
 import { LoadingService } from '../loading/loading.service';
 import { SharedDataService } from '../shared-data/shared-data.service';
-import { ApiReply, BodyContext, OptionEntry, ProductRecord, customerId, isLiked, isSuccess } from './products';
+import { ApiReply, BodyContext, OptionEntry, ProductRecord, customerId, inCart, isLiked, isSuccess } from './products';
 
 /** What the catalogue uses of the configuration. */
 export interface CatalogueConfig {
@@ -75,6 +75,19 @@ export class ProductsService {
   openDetail(product: ProductRecord): void {
     this.shared.singleProductPageData.push(product);
     void this.nav.navigateForward('detail/' + product.products_id);
+  }
+
+  isInCart(product: ProductRecord): boolean {
+    return inCart(this.shared.cartProducts, product.products_id);
+  }
+
+  /** A list's cart toggle: a new line with the first value of every option group and quantity 1. */
+  addToCart(product: ProductRecord): void {
+    void this.shared.addToCart(product, []);
+  }
+
+  removeAddCart(productsId: unknown): void {
+    void this.shared.removeCartByProductId(productsId);
   }
 
   /** The heart of every product: a signed-out customer only gets the toast. */
