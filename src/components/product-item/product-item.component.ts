@@ -13,5 +13,7 @@ import { ProductRecord, isLiked } from '../../providers/products/products';
 export class ProductItemComponent {
   @Input({ required: true }) p!: ProductRecord;
   readonly shop = inject(ProductsService);
-  readonly isLiked = isLiked;
+  liked(p: ProductRecord): boolean {
+    return isLiked(p);
+  }
 }

@@ -41,7 +41,9 @@ export class DetailPage {
   missing = false;
   viewerSrc: string | null = null;
 
-  readonly isLiked = isLiked;
+  liked(p: ProductRecord): boolean {
+    return isLiked(p);
+  }
 
   constructor() {
     const handed = findHandedOver(this.shop.shared.singleProductPageData, this.productId);

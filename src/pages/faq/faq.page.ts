@@ -17,7 +17,9 @@ export interface FaqRecord {
 export class FaqPage {
   private readonly shop = inject(ProductsService);
   faqList: FaqRecord[] = [];
-  readonly faqNumber = faqNumber;
+  badge(n: number): string {
+    return faqNumber(n);
+  }
 
   constructor() {
     void this.getFaqs();

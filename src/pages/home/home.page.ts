@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { ProductsService } from '../../providers/products/products.service';
-import { asCategory, fallbackOnce } from '../../providers/products/products';
+import { CategoryRecord, asCategory, fallbackOnce } from '../../providers/products/products';
 
 export const TILE_FALLBACK = 'assets/imgs/figurines.jpg';
 
@@ -15,7 +15,9 @@ export const TILE_FALLBACK = 'assets/imgs/figurines.jpg';
 export class HomePage {
   readonly shop = inject(ProductsService);
   private readonly nav = inject(NavController);
-  readonly asCategory = asCategory;
+  cat(entry: unknown): CategoryRecord | null {
+    return asCategory(entry);
+  }
 
   tileImage(entry: unknown): string {
     const image = asCategory(entry)?.image;
