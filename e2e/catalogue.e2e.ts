@@ -36,6 +36,15 @@ const toast = (page: Page) => page.locator('ion-toast .toast-message');
 type Line = Record<string, unknown>;
 const cart = async (page: Page) => ((await readKv(page, 'cartProducts')) ?? []) as Line[];
 
+/** Start-up always lands on home; this then opens an address inside the running client. */
+async function goInApp(page: Page, path: string): Promise<void> {
+  await expect(page.locator('app-home')).toBeAttached();
+  await page.evaluate((p) => {
+    history.pushState(null, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
 async function openShirts(page: Page): Promise<void> {
   await page.goto('/');
   const tiles = shown(page, 'app-home').locator('.home-tile');
@@ -84,9 +93,9 @@ test.describe('catalogue road', () => {
     await shirt.locator('.product-name').click();
     const detail = shown(page, 'app-detail');
     await expect(detail.locator('.detail-name')).toHaveText('Oxford Shirt');
-    await expect.poll(async () => (await calls(backend, 'getquantity')).map((c) => c.body)).toEqual([
-      { products_id: '1', attributes: expect.arrayContaining([expect.any(String), expect.any(String)]) },
-    ]);
+    await expect
+      .poll(async () => (await calls(backend, 'getquantity')).map((c) => c.body))
+      .toEqual([{ products_id: '1', attributes: expect.arrayContaining([expect.any(String), expect.any(String)]) }]);
     await detail.locator('.detail-add-to-cart').click();
     await expect(page).toHaveURL(/product-list\/5$/);
     await expect.poll(() => cart(page)).toHaveLength(1);
@@ -113,7 +122,8 @@ test.describe('catalogue road', () => {
     backend,
   }) => {
     const stored = [{ cart_id: 1, products_id: 2, products_name: 'Oxford Overshirt', customers_basket_quantity: 2 }];
-    await seedStores(page, { kv: { cartProducts: stored } }, '/detail/2');
+    await seedStores(page, { kv: { cartProducts: stored } });
+    await goInApp(page, '/detail/2');
     const detail = shown(page, 'app-detail');
     await expect(detail.locator('.detail-name')).toHaveText('Oxford Overshirt');
     await expect(detail.locator('.detail-quantity')).toHaveText('2');
@@ -123,7 +133,8 @@ test.describe('catalogue road', () => {
   });
 
   test('an unknown product id shows an empty state instead of breaking', async ({ page }) => {
-    await page.goto('/detail/99999');
+    await page.goto('/');
+    await goInApp(page, '/detail/99999');
     await expect(shown(page, 'app-detail').locator('.detail-missing')).toBeVisible();
     await expect(shown(page, 'app-detail').locator('.detail-add-to-cart')).toHaveCount(0);
   });
@@ -163,7 +174,8 @@ test.describe('product list', () => {
   });
 
   test('signed in: requests carry the customer; the heart likes and unlikes', async ({ page, backend }) => {
-    await seedStores(page, { kv: { customerData: DEMO } }, '/product-list/5');
+    await seedStores(page, { kv: { customerData: DEMO } });
+    await goInApp(page, '/product-list/5');
     const first = shown(page, 'app-product-list').locator('.product-item').first();
     await expect(first).toBeVisible();
     expect((await calls(backend, 'getallproducts')).map((c) => c.body)).toContainEqual({
