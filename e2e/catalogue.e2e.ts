@@ -87,7 +87,9 @@ test.describe('catalogue road', () => {
       .map((c) => c.body['page_number'])
       .filter((n) => n !== undefined);
     expect(pages).toEqual([0, 1, 2, 3]);
-    await expect(list.locator('ion-infinite-scroll')).toHaveAttribute('disabled', '');
+    expect(
+      await list.locator('ion-infinite-scroll').evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled),
+    ).toBe(true);
 
     const shirt = items.filter({ has: page.locator('.product-name', { hasText: /^\s*Oxford Shirt\s*$/ }) });
     await shirt.locator('.product-name').click();
@@ -101,7 +103,7 @@ test.describe('catalogue road', () => {
     await expect.poll(() => cart(page)).toHaveLength(1);
     const [line] = await cart(page);
     // Sale price 20.00, Red +5.00, M +0.00.
-    expect(line).toMatchObject({ products_id: 1, final_price: 25, customers_basket_quantity: 1, price: 20 });
+    expect(line).toMatchObject({ products_id: 1, final_price: 25, customers_basket_quantity: 1, price: '20.00' });
     expect((line['attributes'] as Line[]).map((a) => a['products_options_values'])).toEqual(['Red', 'M']);
 
     await shirt.locator('.product-name').click();

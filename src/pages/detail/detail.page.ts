@@ -3,6 +3,8 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import { ProductsService } from '../../providers/products/products.service';
+import { CartItem } from '../../providers/shared-data/records';
+import { IMAGE_VIEWER } from '../../platform/image-viewer';
 import {
   OptionEntry,
   ProductOptionValue,
@@ -30,6 +32,7 @@ import {
 export class DetailPage {
   readonly shop = inject(ProductsService);
   private readonly nav = inject(NavController);
+  private readonly viewer = inject(IMAGE_VIEWER);
 
   readonly productId: string | null = inject(ActivatedRoute).snapshot.paramMap.get('product_id');
   product?: ProductRecord;
@@ -39,7 +42,6 @@ export class DetailPage {
   flashStartsLater = false;
   /** Set when no record was handed over and the backend has none either. */
   missing = false;
-  viewerSrc: string | null = null;
 
   liked(p: ProductRecord): boolean {
     return isLiked(p);
@@ -65,7 +67,7 @@ export class DetailPage {
   private open(record: ProductRecord): void {
     const product = structuredClone(record);
     const line = this.cartLine(product.products_id);
-    product.customers_basket_quantity = line ? wholeQuantity(line['customers_basket_quantity']) : 1;
+    product.customers_basket_quantity = line ? wholeQuantity(line.customers_basket_quantity) : 1;
     this.product = product;
     this.product_price = product.products_price;
     this.flashStartsLater = Number(product['server_time']) < Number(product['flash_start_date']);
@@ -77,9 +79,8 @@ export class DetailPage {
     return String(this.shop.config.currency ?? '');
   }
 
-  private cartLine(productsId: unknown): Record<string, unknown> | undefined {
-    const cart = this.shop.shared.cartProducts;
-    return Array.isArray(cart) ? cart.find((l) => same(l?.['products_id'], productsId)) : undefined;
+  private cartLine(productsId: unknown): CartItem | undefined {
+    return this.shop.shared.cartProducts.find((l) => same(l?.products_id, productsId));
   }
 
   get quantity(): number {
@@ -113,10 +114,10 @@ export class DetailPage {
     const line = this.cartLine(this.product.products_id);
     if (line) {
       const qty = this.quantity;
-      const unit = Number(line['final_price']);
-      line['customers_basket_quantity'] = qty;
-      line['subtotal'] = unit * qty;
-      line['total'] = unit * qty;
+      const unit = Number(line.final_price);
+      line.customers_basket_quantity = qty;
+      line.subtotal = unit * qty;
+      line.total = unit * qty;
       void this.shop.storeCart();
     } else {
       void this.shop.shared.addToCart(this.product, this.attributes);
@@ -129,11 +130,7 @@ export class DetailPage {
   }
 
   zoomImage(src: string): void {
-    this.viewerSrc = src;
-  }
-
-  closeViewer(): void {
-    this.viewerSrc = null;
+    this.viewer.show(src).catch((err: unknown) => console.error(err));
   }
 
   fillAttributes(value: ProductOptionValue, optionId: unknown): void {

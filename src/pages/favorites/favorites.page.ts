@@ -23,7 +23,7 @@ export class FavoritesPage {
   }
 
   get wishList(): ProductRecord[] {
-    return this.shop.shared.wishList;
+    return this.shop.shared.wishList as ProductRecord[];
   }
 
   get page(): number {
@@ -38,13 +38,13 @@ export class FavoritesPage {
     const body = wishlistBody(this.shop.context(), this.list.page);
     this.httpRunning = true;
     const pending = this.shop.post('getallproducts', body);
-    this.list.items = this.shop.shared.wishList;
+    this.list.items = this.wishList;
     const ticket = this.list.request();
     this.shop.shared.wishList = this.list.items;
     const reply = await pending;
     this.httpRunning = false;
     void this.infinite?.complete();
-    this.list.items = this.shop.shared.wishList;
+    this.list.items = this.wishList;
     this.list.apply(ticket, reply);
     this.shop.shared.wishList = this.list.items;
   }

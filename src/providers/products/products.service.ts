@@ -4,48 +4,14 @@ import { NavController } from '@ionic/angular';
 import { ConfigService } from '../config/config.service';
 import { LoadingService } from '../loading/loading.service';
 import { SharedDataService } from '../shared-data/shared-data.service';
-import { ApiReply, BodyContext, OptionEntry, ProductRecord, customerId, inCart, isLiked, isSuccess } from './products';
-
-/** What the catalogue uses of the configuration. */
-export interface CatalogueConfig {
-  imgUrl: string;
-  langId: string;
-  currecnyCode: string;
-  currency: unknown;
-  postHttp(endpoint: string, body: object): Promise<unknown>;
-}
-
-/** What the catalogue uses of the shared state. */
-export interface CatalogueShared {
-  customerData: Record<string, unknown>;
-  cartProducts: Record<string, unknown>[];
-  singleProductPageData: unknown[];
-  wishList: ProductRecord[];
-  categories: unknown[];
-  allCategories: unknown[];
-  addToCart(product: ProductRecord, attributes: OptionEntry[]): unknown;
-  removeCartByProductId(productsId: unknown): unknown;
-  addWishList(product: ProductRecord): unknown;
-  removeWishList(product: ProductRecord): unknown;
-  cartTotalItems(): unknown;
-  storeCart?(): unknown;
-  toast(text: string): unknown;
-  translateString(key: string): string;
-  hideSplashScreen?(): unknown;
-}
-
-export interface CatalogueLoading {
-  show(): unknown;
-  hide(): unknown;
-  autoHide(ms: number): unknown;
-}
+import { ApiReply, BodyContext, ProductRecord, customerId, inCart, isLiked, isSuccess } from './products';
 
 /** The catalogue's door to the backend and the shared state: request context, hand-over to the detail, hearts. */
 @Injectable({ providedIn: 'root' })
 export class ProductsService {
-  readonly config = inject(ConfigService) as unknown as CatalogueConfig;
-  readonly shared = inject(SharedDataService) as unknown as CatalogueShared;
-  readonly loading = inject(LoadingService) as unknown as CatalogueLoading;
+  readonly config = inject(ConfigService);
+  readonly shared = inject(SharedDataService);
+  readonly loading = inject(LoadingService);
   private readonly nav = inject(NavController);
 
   /** Customer and locale members of every body, read at the moment of the request. */
@@ -63,7 +29,7 @@ export class ProductsService {
 
   /** Posts a body; a reply that is no record (an HTML page, an empty body) reads as an empty reply. */
   async post(endpoint: string, body: object): Promise<ApiReply> {
-    const reply = await this.config.postHttp(endpoint, body);
+    const reply = await this.config.postHttp<unknown>(endpoint, body);
     return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as ApiReply) : {};
   }
 
@@ -102,8 +68,9 @@ export class ProductsService {
 
   /** Writes the whole cart after a line was changed in place, and recounts it. */
   async storeCart(): Promise<void> {
-    await this.shared.storeCart?.();
+    const stored = this.shared.storeCart();
     this.shared.cartTotalItems();
+    await stored;
   }
 
   /** Fetches one product by id; undefined when the backend has none. */

@@ -1,6 +1,8 @@
 // Product records as the backend sends them, every getallproducts body, and the paging rule of the paged lists.
 // Everything here is pure so that the list screens share one tested copy.
 
+import { isLiked as liked, isSuccess, looseEq } from '../compare';
+
 export type Id = number | string;
 
 export interface ProductOptionValue {
@@ -67,18 +69,10 @@ export interface PriceRange {
 }
 
 /** Ids and flags compare loosely: 12 and "12" are the same id, absent and null are alike. */
-export function same(a: unknown, b: unknown): boolean {
-  if (a === undefined) a = null;
-  if (b === undefined) b = null;
-  if (a === null || b === null) return a === b;
-  if (typeof a === typeof b) return a === b;
-  if (typeof a === 'number' && typeof b === 'string') return b.trim() !== '' && Number(b) === a;
-  if (typeof a === 'string' && typeof b === 'number') return a.trim() !== '' && Number(a) === b;
-  return false;
-}
+export const same = looseEq;
 
-export const isSuccess = (reply: ApiReply | null | undefined): boolean => same(reply?.success, 1);
-export const isRefused = (reply: ApiReply | null | undefined): boolean => same(reply?.success, 0);
+export { isSuccess };
+export const isRefused = (reply: unknown): boolean => isSuccess(reply, 0);
 
 /** The signed-in customer's id, or undefined when signed out (absent and null alike). */
 export function customerId(customer: Record<string, unknown> | null | undefined): Id | undefined {
@@ -93,7 +87,7 @@ export function pageEntries(reply: ApiReply | null | undefined): ProductRecord[]
 }
 
 /** Only "0" or 0 means not liked; every other value, absent included, shows as liked. */
-export const isLiked = (p: ProductRecord): boolean => !same(p.isLiked, 0);
+export const isLiked = (p: ProductRecord): boolean => liked(p);
 
 export const inCart = (cart: readonly { products_id?: unknown }[] | null | undefined, productsId: unknown): boolean =>
   Array.isArray(cart) && cart.some((line) => same(line?.products_id, productsId));
