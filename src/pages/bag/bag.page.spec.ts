@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { Storage } from '@ionic/storage-angular';
@@ -32,6 +33,7 @@ function setup(cart: CartLine[] = [line(1, 25, 2), line(2, 30, 1, { price: '25.0
       { provide: LoadingService, useValue: loading },
       { provide: NavController, useValue: nav },
       { provide: Storage, useValue: storage },
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new BagPage());

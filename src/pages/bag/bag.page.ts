@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Storage } from '@ionic/storage-angular';
 
@@ -27,6 +27,8 @@ export class BagPage {
   private readonly loading = inject(LoadingService);
   private readonly navCtrl = inject(NavController);
   private readonly storage = inject(Storage);
+  // Figures change on screen entries and backend replies, which by themselves schedule no repaint.
+  private readonly view = inject(ChangeDetectorRef);
 
   total = 0;
   discount: number | string = 0;
@@ -41,6 +43,7 @@ export class BagPage {
 
   ionViewWillEnter(): void {
     this.recompute();
+    this.view.markForCheck();
   }
 
   private recompute(): void {
@@ -110,6 +113,7 @@ export class BagPage {
           typeof first === 'object' && first !== null ? withoutCustomerEmails(first as CouponRecord) : undefined;
         this.applyCouponCart();
         this.couponApplied = true;
+        this.view.markForCheck();
       } else if (isZero(reply?.success)) {
         this.shared.showAlert(String(reply.message ?? ''));
       }

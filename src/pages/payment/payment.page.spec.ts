@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
@@ -41,6 +42,7 @@ function setup(o: { customer?: Record<string, unknown>; cart?: CartLine[]; total
       { provide: LoadingService, useValue: loading },
       { provide: NavController, useValue: nav },
       { provide: PAYPAL, useValue: paypal },
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
     ],
   });
   const open = () => TestBed.runInInjectionContext(() => new PaymentPage());

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { ConfigService } from '../../providers/config/config.service';
@@ -50,6 +50,8 @@ export class PaymentPage implements OnDestroy {
   private readonly loading = inject(LoadingService);
   private readonly navCtrl = inject(NavController);
   private readonly paypal = inject(PAYPAL);
+  // Backend replies by themselves schedule no repaint.
+  private readonly view = inject(ChangeDetectorRef);
 
   order: Step = 'shipping';
   orderDetail: PendingOrder = {};
@@ -99,6 +101,7 @@ export class PaymentPage implements OnDestroy {
         this.paypalClientId = pp.clientId;
         this.paypalEnviroment = pp.environment;
       }
+      this.view.markForCheck();
     });
   }
 
@@ -111,6 +114,7 @@ export class PaymentPage implements OnDestroy {
       if (this.left || this.order !== 'shipping') return;
       if (isOne(reply?.success)) applyStoredAddress(this.shared.orderDetails, addressRecords(reply.data));
       else if (isZero(reply?.success)) writeFixedCountry(this.shared.orderDetails);
+      this.view.markForCheck();
     });
   }
 
