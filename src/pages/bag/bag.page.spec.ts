@@ -53,6 +53,12 @@ async function apply(page: BagPage, backend: ReturnType<typeof fakeBackend>, cou
 beforeEach(() => TestBed.resetTestingModule());
 
 describe('cart figures', () => {
+  it('a stored cart with unreadable figures still shows, counting them as 0', () => {
+    const { page } = setup([line(1, 10, 2), { cart_id: 2, products_name: 'Broken', final_price: 'n/a' }]);
+    expect(page.lines).toHaveLength(2);
+    expect(page.total).toBe(20);
+  });
+
   it('totals unit price with options times quantity on entry', () => {
     const { page } = setup();
     expect(page.total).toBe(80);
@@ -150,6 +156,28 @@ describe('coupon', () => {
       totalPrice: total,
     });
     expect(nav.navigateForward).toHaveBeenCalledWith('payment');
+  });
+
+  it('a found reply without a record counts as applied with no discount', async () => {
+    const { page, backend, shop } = setup();
+    page.getCoupon('EMPTY');
+    await backend.to('getcoupon')[0].reply({ success: '1', data: [] });
+    expect(page.couponApplied).toBe(true);
+    page.gotoPaymentPage();
+    expect(shop.orderDetails).toMatchObject({ is_coupon_applied: 1, coupon_amount: 0, coupons: [], totalPrice: 80 });
+  });
+
+  it.each([
+    ['an HTML page read as text', '<html>'],
+    ['null', null],
+    ['no success member', { data: [PERCENT10] }],
+  ])('a reply of %s changes nothing and shows nothing', async (_name, reply) => {
+    const { page, backend, shop } = setup();
+    page.getCoupon('PERCENT10');
+    await backend.to('getcoupon')[0].reply(reply as never);
+    expect(page.couponApplied).toBe(false);
+    expect(shop.alerts).toEqual([]);
+    expect(page.totalAmountWithDisocunt).toBe(80);
   });
 
   it('checkout without a coupon writes 0, an empty list and the sum', () => {

@@ -6,7 +6,7 @@ import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { toAmount } from '../../providers/coupon/coupon';
 import { amountText, localeDecimals, roundMoney } from '../../providers/coupon/money';
-import { addressListBody, addressRecords } from '../../providers/user-address/address-list';
+import { addressRecords, getAllAddress } from '../../providers/user-address/address-list';
 import { PAYPAL, type PaypalConfirmation, type PaypalEnvironment } from '../../platform/paypal';
 import {
   type PaymentMethodRecord,
@@ -107,7 +107,7 @@ export class PaymentPage implements OnDestroy {
 
   getalladdress(): void {
     void this.loading.show();
-    void this.config.postHttp('getalladdress', addressListBody(this.shared.customerData)).then((reply: Reply) => {
+    void getAllAddress(this.config, this.shared.customerData).then((reply: Reply) => {
       this.loading.hide();
       // Once the shipping step has passed, the billing copies are made and the customer has confirmed the form: a
       // late address would leave delivery and billing disagreeing, so it is not taken.

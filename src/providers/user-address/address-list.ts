@@ -30,3 +30,11 @@ export function addressRecords(data: unknown): AddressRecord[] {
   if (!Array.isArray(data)) return [];
   return data.filter((r): r is AddressRecord => typeof r === 'object' && r !== null && !Array.isArray(r));
 }
+
+/** Asks the backend for the customer's stored addresses. */
+export function getAllAddress<R>(
+  backend: { postHttp(endpoint: string, body: object): PromiseLike<R> },
+  customer: { customers_id?: unknown } | null | undefined,
+): PromiseLike<R> {
+  return backend.postHttp('getalladdress', addressListBody(customer));
+}
