@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { MenuController, ModalController, NavController, Platform } from '@ionic/angular';
-import { Storage } from '@ionic/storage-angular';
 
 import { ConfigService } from '../providers/config/config.service';
+import { KeyValueStore } from '../providers/config/key-value-store';
 import { LoadingService } from '../providers/loading/loading.service';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
 import { SplashPage } from '../pages/splash/splash.page';
@@ -10,12 +10,14 @@ import { LanguagePage } from '../pages/modals/language/language.page';
 import { NETWORK } from '../platform/network';
 import { STATUS_BAR } from '../platform/status-bar';
 import { RELOAD_APP } from '../platform/reload';
+import { warmUpOverlays } from './overlay-warmup';
 
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrls: ['app.component.scss'],
   standalone: false,
+  host: { '[class.rtlClass]': "shared.dir === 'rtl'" },
 })
 export class AppComponent {
   readonly shared = inject(SharedDataService);
@@ -25,7 +27,7 @@ export class AppComponent {
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
   private readonly menuCtrl = inject(MenuController);
-  private readonly storage = inject(Storage);
+  private readonly storage = inject(KeyValueStore);
   private readonly network = inject(NETWORK);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly reload = inject(RELOAD_APP);
@@ -36,6 +38,7 @@ export class AppComponent {
     void this.platform.ready().then(() => {
       void this.statusBar.styleDefault().catch((err) => console.error(err));
       this.doubleTapToExit();
+      warmUpOverlays();
     });
 
     this.network.onDisconnect(() => {
