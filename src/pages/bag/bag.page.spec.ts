@@ -1,7 +1,6 @@
 import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { Storage } from '@ionic/storage-angular';
 
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
@@ -23,7 +22,6 @@ function setup(cart: CartLine[] = [line(1, 25, 2), line(2, 30, 1, { price: '25.0
   const shop = fakeShop({}, cart);
   vi.spyOn(shop, 'cartTotalItems');
   const backend = fakeBackend();
-  const storage = { set: vi.fn(async () => undefined) };
   const loading = { show: vi.fn(async () => undefined), hide: vi.fn() };
   const nav = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -32,13 +30,12 @@ function setup(cart: CartLine[] = [line(1, 25, 2), line(2, 30, 1, { price: '25.0
       { provide: ConfigService, useValue: backend },
       { provide: LoadingService, useValue: loading },
       { provide: NavController, useValue: nav },
-      { provide: Storage, useValue: storage },
       { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new BagPage());
   page.ionViewWillEnter();
-  return { page, shop, backend, storage, loading, nav };
+  return { page, shop, backend, loading, nav };
 }
 
 async function apply(page: BagPage, backend: ReturnType<typeof fakeBackend>, coupon: object) {
@@ -66,21 +63,22 @@ describe('cart figures', () => {
   });
 
   it('plus and minus rewrite the line, the count and the stored cart; minus at 1 does nothing', () => {
-    const { page, shop, storage } = setup();
+    const { page, shop } = setup();
     const [first, second] = shop.cartProducts;
     page.qunatityPlus(first);
     expect(first).toMatchObject({ customers_basket_quantity: 3, subtotal: 75, total: 75 });
     expect(page.total).toBe(105);
     expect(shop.cartTotalItems).toHaveBeenCalledTimes(1);
-    expect(storage.set).toHaveBeenLastCalledWith('cartProducts', shop.cartProducts);
+    expect(shop.stored).toEqual([shop.cartProducts]);
 
     page.qunatityMinus(second);
     expect(second['customers_basket_quantity']).toBe(1);
-    expect(storage.set).toHaveBeenCalledTimes(1);
+    expect(shop.stored).toHaveLength(1);
 
     page.qunatityMinus(first);
     expect(first['customers_basket_quantity']).toBe(2);
-    expect(storage.set).toHaveBeenCalledTimes(2);
+    expect(shop.stored).toHaveLength(2);
+    expect(shop.stored[1]).toEqual(shop.cartProducts);
   });
 
   it('removing a line keeps the applied coupon and re-applies it to the new total', async () => {

@@ -1,6 +1,5 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { Storage } from '@ionic/storage-angular';
 
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
@@ -12,8 +11,8 @@ import {
   toAmount,
   withoutCustomerEmails,
 } from '../../providers/coupon/coupon';
-import { type Backend, type CartLine, type Reply, type ShopState, isZero } from '../payment/shop-state';
-import { isOne } from '../payment/checkout';
+import { isSuccess } from '../../providers/compare';
+import type { Backend, CartLine, Reply, ShopState } from '../payment/shop-state';
 
 @Component({
   selector: 'app-bag',
@@ -22,11 +21,10 @@ import { isOne } from '../payment/checkout';
   standalone: false,
 })
 export class BagPage {
-  readonly shared = inject(SharedDataService) as unknown as ShopState;
-  readonly config = inject(ConfigService) as unknown as Backend;
+  readonly shared: ShopState = inject(SharedDataService);
+  readonly config: Backend = inject(ConfigService);
   private readonly loading = inject(LoadingService);
   private readonly navCtrl = inject(NavController);
-  private readonly storage = inject(Storage);
   // Figures change on screen entries and backend replies, which by themselves schedule no repaint.
   private readonly view = inject(ChangeDetectorRef);
 
@@ -65,7 +63,7 @@ export class BagPage {
   qunatityPlus(line: CartLine): void {
     const raised = toAmount(line.customers_basket_quantity) + 1;
     // Lines carry no stock figure unless one was stored with them; only then is the quantity limited.
-    if (line['quantity'] !== undefined && raised > toAmount(line['quantity'])) {
+    if (line.quantity !== undefined && raised > toAmount(line.quantity)) {
       this.shared.toast('Product Quantity is Limited!');
       return;
     }
@@ -84,7 +82,7 @@ export class BagPage {
     line.total = line.subtotal;
     this.recompute();
     this.shared.cartTotalItems();
-    void this.storage.set('cartProducts', this.shared.cartProducts);
+    void this.shared.storeCart();
   }
 
   removeCart(cartId: unknown): void {
@@ -106,7 +104,7 @@ export class BagPage {
     void this.loading.show();
     void this.config.postHttp('getcoupon', { code }).then((reply: Reply) => {
       this.loading.hide();
-      if (isOne(reply?.success)) {
+      if (isSuccess(reply)) {
         const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined;
         // The record comes with lists of other customers' e-mail addresses; they are never kept or shown.
         this.couponData =
@@ -114,7 +112,7 @@ export class BagPage {
         this.applyCouponCart();
         this.couponApplied = true;
         this.view.markForCheck();
-      } else if (isZero(reply?.success)) {
+      } else if (isSuccess(reply, 0)) {
         this.shared.showAlert(String(reply.message ?? ''));
       }
     });

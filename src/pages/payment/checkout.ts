@@ -1,4 +1,5 @@
 import type { PaypalConfirmation, PaypalEnvironment } from '../../platform/paypal';
+import { isPresent, isSignedIn, looseEq } from '../../providers/compare';
 import { roundMoney } from '../../providers/coupon/money';
 import type { AddressRecord } from '../../providers/user-address/address-list';
 
@@ -70,20 +71,14 @@ export const SHIPPING_FIELDS = [
   'delivery_postcode',
 ] as const;
 
-export function signedIn(customer: Customer | null | undefined): boolean {
-  return customer?.customers_id !== undefined && customer?.customers_id !== null;
-}
-
-const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+const filled = (v: unknown): boolean => isPresent(v) && v !== '';
 
 /** 1 and "1" alike, as the backend's flags come. */
-export function isOne(v: unknown): boolean {
-  return (typeof v === 'number' || typeof v === 'string') && String(v).trim() !== '' && Number(v) === 1;
-}
+export const isOne = (v: unknown): boolean => looseEq(v, 1);
 
 /** Creation: the signed-in customer's names and contact, then the fixed country and zone. */
 export function takeCustomer(order: PendingOrder, customer: Customer | null | undefined): void {
-  if (customer && signedIn(customer)) {
+  if (customer && isSignedIn(customer)) {
     order.delivery_firstname = customer.customers_firstname;
     order.delivery_lastname = customer.customers_lastname;
     order.email = customer.email;
@@ -104,7 +99,7 @@ export function writeFixedCountry(order: PendingOrder): void {
 /** The default stored address, or the only one, fills the delivery fields; a later default wins. */
 export function applyStoredAddress(order: PendingOrder, records: readonly AddressRecord[]): void {
   for (const r of records) {
-    const applies = (r.default_address !== undefined && r.default_address !== null) || records.length === 1;
+    const applies = isPresent(r.default_address) || records.length === 1;
     if (!applies) continue;
     order.tax_zone_id = r.zone_id;
     order.delivery_firstname = r.firstname;
@@ -116,7 +111,7 @@ export function applyStoredAddress(order: PendingOrder, records: readonly Addres
     order.delivery_country = r.country_name;
     order.delivery_country_id = r.countries_id;
     order.delivery_street_address = r.street;
-    if (r.zone_code === undefined || r.zone_code === null) {
+    if (!isPresent(r.zone_code)) {
       order.delivery_zone = 'other';
       order.tax_zone_id = null;
     }
@@ -169,9 +164,9 @@ export function paypalSettings(
 const LINE_AMOUNTS = ['final_price', 'subtotal', 'total'];
 
 /** Cart lines as the order sends them: their computed amounts rounded to the currency's decimals. */
-export function roundedLines(lines: readonly Record<string, unknown>[], decimals: number): Record<string, unknown>[] {
+export function roundedLines(lines: readonly object[], decimals: number): Record<string, unknown>[] {
   return lines.map((line) => {
-    const out = { ...line };
+    const out: Record<string, unknown> = { ...line };
     for (const key of LINE_AMOUNTS) {
       const v = out[key];
       if (typeof v === 'number') out[key] = roundMoney(v, decimals);
@@ -182,7 +177,7 @@ export function roundedLines(lines: readonly Record<string, unknown>[], decimals
 
 export interface Placing {
   customer: Customer | null | undefined;
-  products: Record<string, unknown>[];
+  products: readonly object[];
   totalPrice: number;
   nonce?: PaypalConfirmation;
   langId: unknown;
@@ -197,7 +192,7 @@ export interface Placing {
 export function completeOrder(order: PendingOrder, p: Placing): void {
   const c = p.customer ?? {};
   const id = c.customers_id;
-  order['customers_id'] = filled(id) && id !== 0 && id !== '0' ? id : 0;
+  order['customers_id'] = filled(id) && !looseEq(id, 0) ? id : 0;
   order['customers_name'] = `${order.delivery_firstname} ${order.delivery_lastname}`;
   order['delivery_name'] = `${order['billing_firstname']} ${order['billing_lastname']}`;
   if (filled(c.email)) order.email = c.email;

@@ -21,7 +21,8 @@ import {
   takeCustomer,
   writeFixedCountry,
 } from './checkout';
-import { type Backend, type CartLine, type Reply, type ShopState, isZero, recordList } from './shop-state';
+import { isSuccess } from '../../providers/compare';
+import { type Backend, type CartLine, type Reply, type ShopState, recordList } from './shop-state';
 
 export type Step = 'shipping' | 'payment' | 'confirmation';
 
@@ -45,8 +46,8 @@ const paid = new WeakMap<PendingOrder, Payment>();
   standalone: false,
 })
 export class PaymentPage implements OnDestroy {
-  readonly shared = inject(SharedDataService) as unknown as ShopState;
-  readonly config = inject(ConfigService) as unknown as Backend;
+  readonly shared: ShopState = inject(SharedDataService);
+  readonly config: Backend = inject(ConfigService);
   private readonly loading = inject(LoadingService);
   private readonly navCtrl = inject(NavController);
   private readonly paypal = inject(PAYPAL);
@@ -94,7 +95,7 @@ export class PaymentPage implements OnDestroy {
   initializePaymentMethods(): void {
     const body = { language_id: this.config.langId, currency_code: this.config.currecnyCode };
     void this.config.postHttp('getpaymentmethods', body).then((reply: Reply) => {
-      if (!isOne(reply?.success)) return;
+      if (!isSuccess(reply)) return;
       this.paymentMethods = recordList(reply.data);
       const pp = paypalSettings(this.paymentMethods);
       if (pp) {
@@ -112,8 +113,8 @@ export class PaymentPage implements OnDestroy {
       // Once the shipping step has passed, the billing copies are made and the customer has confirmed the form: a
       // late address would leave delivery and billing disagreeing, so it is not taken.
       if (this.left || this.order !== 'shipping') return;
-      if (isOne(reply?.success)) applyStoredAddress(this.shared.orderDetails, addressRecords(reply.data));
-      else if (isZero(reply?.success)) writeFixedCountry(this.shared.orderDetails);
+      if (isSuccess(reply)) applyStoredAddress(this.shared.orderDetails, addressRecords(reply.data));
+      else if (isSuccess(reply, 0)) writeFixedCountry(this.shared.orderDetails);
       this.view.markForCheck();
     });
   }
@@ -222,14 +223,14 @@ export class PaymentPage implements OnDestroy {
       clearTimeout(this.placing);
       this.placing = undefined;
       this.loading.hide();
-      if (isOne(reply?.success)) {
+      if (isSuccess(reply)) {
         paid.delete(order);
         this.shared.emptyCart();
         this.products = [];
         this.orderDetail = {};
         this.shared.orderDetails = {};
         void this.navCtrl.navigateRoot('payment-thankyou');
-      } else if (isZero(reply?.success)) {
+      } else if (isSuccess(reply, 0)) {
         this.shared.showAlert(String(reply.message ?? ''));
       }
     });

@@ -1,3 +1,4 @@
+import { isRecord } from '../../providers/compare';
 import type { Customer, PendingOrder } from './checkout';
 
 /** One cart line as the shared cart holds it. */
@@ -11,7 +12,9 @@ export interface CartLine {
   customers_basket_quantity?: unknown;
   subtotal?: unknown;
   total?: unknown;
-  [field: string]: unknown;
+  attributes?: unknown;
+  /** A stock figure; lines as the cart builds them carry none. */
+  quantity?: unknown;
 }
 
 /** A backend reply as the screens judge it. */
@@ -30,6 +33,7 @@ export interface ShopState {
   cartTotalItems(): number;
   removeCart(cartId: unknown): void;
   emptyCart(): void;
+  storeCart(): Promise<void>;
   toast(text: string): void;
   showAlert(text: string): void;
 }
@@ -43,13 +47,7 @@ export interface Backend {
   paypalCurrencySymbol: string;
 }
 
-/** 0 and "0" alike: a refusal. */
-export function isZero(v: unknown): boolean {
-  return (typeof v === 'number' || typeof v === 'string') && String(v).trim() !== '' && Number(v) === 0;
-}
-
 /** The records of a reply's list; anything else in it, or a `data` that is no list, is left out. */
 export function recordList<T extends object = Record<string, unknown>>(data: unknown): T[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter((r): r is T => typeof r === 'object' && r !== null && !Array.isArray(r));
+  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : [];
 }

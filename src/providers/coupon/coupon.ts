@@ -1,3 +1,5 @@
+import { asNumber } from '../compare';
+
 /** A coupon as `getcoupon` returns it. Numbers may arrive as numeric texts; the record may carry more fields. */
 export interface CouponRecord {
   code?: string;
@@ -20,8 +22,8 @@ export interface CouponFigures {
 
 /** Reads a figure from the backend or the store; anything that is not a finite number counts as 0. */
 export function toAmount(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
+  const n = asNumber(value);
+  return n !== undefined && Number.isFinite(n) ? n : 0;
 }
 
 /** Sum of unit price (options included) times quantity over the lines, in cart order; nothing is rounded. */

@@ -1,3 +1,5 @@
+import { isPresent, isRecord } from '../compare';
+
 /** One stored address as `getalladdress` returns it; ids may come as numbers or numeric texts. */
 export interface AddressRecord {
   address_id?: number | string;
@@ -22,13 +24,12 @@ export interface AddressRecord {
 /** Body of `getalladdress`: the customer's id as held, left out for a guest. */
 export function addressListBody(customer: { customers_id?: unknown } | null | undefined): { customers_id?: unknown } {
   const id = customer?.customers_id;
-  return id === undefined || id === null ? {} : { customers_id: id };
+  return isPresent(id) ? { customers_id: id } : {};
 }
 
 /** The addresses of a reply's `data`; anything that is not a list of records gives none. */
 export function addressRecords(data: unknown): AddressRecord[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter((r): r is AddressRecord => typeof r === 'object' && r !== null && !Array.isArray(r));
+  return Array.isArray(data) ? (data.filter(isRecord) as AddressRecord[]) : [];
 }
 
 /** Asks the backend for the customer's stored addresses. */

@@ -27,6 +27,8 @@ export interface FakeShop extends ShopState {
   alerts: string[];
   toasts: string[];
   emptied: number;
+  /** The cart as each store write saw it. */
+  stored: unknown[];
 }
 
 export function fakeShop(customerData: Record<string, unknown> = {}, cartProducts: CartLine[] = []): FakeShop {
@@ -37,6 +39,8 @@ export function fakeShop(customerData: Record<string, unknown> = {}, cartProduct
     alerts: [],
     toasts: [],
     emptied: 0,
+    stored: [],
+    storeCart: async () => void shop.stored.push(structuredClone(shop.cartProducts)),
     cartTotalItems: () => shop.cartProducts.length,
     removeCart: (id) => (shop.cartProducts = shop.cartProducts.filter((l) => String(l.cart_id) !== String(id))),
     emptyCart: () => {
