@@ -21,12 +21,6 @@ async function api(backend: Backend, endpoint: string, body: object): Promise<Re
   return (await res.json()) as Record<string, unknown>;
 }
 
-/** Logged calls of one endpoint; the control route answers with its log under `entries`. */
-async function calls(backend: Backend, endpoint: string): Promise<{ body: Record<string, unknown> }[]> {
-  const res = await fetch(`${backend.url}/__control/log?endpoint=${endpoint}`);
-  return ((await res.json()) as { entries: { body: Record<string, unknown> }[] }).entries;
-}
-
 type Product = Record<string, unknown> & { attributes: { option: Record<string, unknown>; values: Value[] }[] };
 type Value = { id: number; value: string; price: string; price_prefix: string };
 
@@ -93,7 +87,8 @@ const outlet = 'ion-router-outlet#main-content';
 /** Opens the side menu, through the screen's toggle where the screen has one, and takes "My Bag". */
 async function menuBag(page: Page): Promise<void> {
   if (await page.locator('.menu-main:visible').count()) await openMenu(page);
-  else await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+  else
+    await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
   await page.locator('ion-menu ion-item', { hasText: 'My Bag' }).click();
   await expect(page.locator(`${outlet} > app-bag`)).toBeVisible();
 }
@@ -172,14 +167,9 @@ test.describe('purchase', () => {
       button.click();
     });
     await expect(page.locator(`${outlet} > app-payment-thankyou`)).toBeVisible();
-    const orders = await calls(backend, 'addtoorder');
+    const orders = await backend.calls('addtoorder');
     expect(orders).toHaveLength(1);
 
-    const copies = Object.fromEntries(
-      ['firstname', 'lastname', 'state', 'city', 'postcode', 'zone', 'country', 'country_id', 'street_address']
-        .concat(['country_code', 'phone'])
-        .map((end) => [`billing_${end}`, ''] as const),
-    );
     const delivery = {
       delivery_firstname: 'Gus',
       delivery_lastname: 'Guest',
@@ -193,8 +183,19 @@ test.describe('purchase', () => {
       delivery_country_code: '173',
       delivery_phone: '5550199',
     };
-    for (const key of Object.keys(copies))
-      copies[key] = delivery[key.replace('billing_', 'delivery_') as keyof typeof delivery];
+    const copies = {
+      billing_firstname: 'Gus',
+      billing_lastname: 'Guest',
+      billing_state: 'other',
+      billing_city: 'Lusail',
+      billing_postcode: '1000',
+      billing_zone: 'other',
+      billing_country: 'Qatar',
+      billing_country_id: '173',
+      billing_street_address: '1 Pier Lane',
+      billing_country_code: '173',
+      billing_phone: '5550199',
+    };
     const total = Math.round(sum * 90) / 100;
     expect(orders[0].body).toEqual({
       tax_zone_id: null,
@@ -255,7 +256,7 @@ test.describe('purchase', () => {
       delivery_postcode: '24455',
     };
     for (const [name, value] of Object.entries(expected)) await expect(field(page, name)).toHaveValue(value);
-    expect((await calls(backend, 'getalladdress'))[0].body).toEqual({ customers_id: 1 });
+    expect((await backend.calls('getalladdress'))[0].body).toEqual({ customers_id: 1 });
 
     const pay = page.locator('app-payment');
     await pay.locator('.to-payment').click();
@@ -264,7 +265,7 @@ test.describe('purchase', () => {
     await expect(pay.locator('.ship-region')).toHaveText('Doha Qatar');
     await pay.locator('.pay-now').click();
     await expect(page.locator(`${outlet} > app-payment-thankyou`)).toBeVisible();
-    const [order] = await calls(backend, 'addtoorder');
+    const [order] = await backend.calls('addtoorder');
     expect(order.body).toMatchObject({
       customers_id: 1,
       email: 'demo@example.com',
@@ -293,6 +294,6 @@ test.describe('purchase', () => {
     await expect(page.locator('ion-alert')).toContainText(
       'Error in initialization, maybe PayPal isnt supported or something else',
     );
-    expect(await calls(backend, 'addtoorder')).toHaveLength(0);
+    expect(await backend.calls('addtoorder')).toHaveLength(0);
   });
 });

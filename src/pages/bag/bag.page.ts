@@ -39,6 +39,10 @@ export class BagPage {
     return Array.isArray(this.shared.cartProducts) ? this.shared.cartProducts : [];
   }
 
+  imageUrl(line: CartLine): string {
+    return this.config.imgUrl + String(line.image ?? '');
+  }
+
   ionViewWillEnter(): void {
     this.recompute();
     this.view.markForCheck();

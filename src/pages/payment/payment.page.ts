@@ -88,6 +88,10 @@ export class PaymentPage implements OnDestroy {
     return this.shared.orderDetails;
   }
 
+  imageUrl(line: CartLine): string {
+    return this.config.imgUrl + String(line.image ?? '');
+  }
+
   get shippingReady(): boolean {
     return shippingComplete(this.pending);
   }
