@@ -69,7 +69,8 @@ export class AppComponent {
 
   private afterSettings(): void {
     this.config.checkingNewSettingsFromServer();
-    void this.navCtrl.navigateRoot('home');
+    // Replacing the start page's history entry: going back never returns to it.
+    void this.navCtrl.navigateRoot('home', { replaceUrl: true });
     void this.storage.get('pushNotification').then((marker: unknown) => {
       if (marker !== undefined && marker !== null) return;
       this.shared.subscribePush();

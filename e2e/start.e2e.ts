@@ -1,0 +1,155 @@
+import { expect, readKv, seedStores, test } from './helpers';
+
+const ROUTES: [string, string][] = [
+  ['home', 'app-home'],
+  ['bag', 'app-bag'],
+  ['detail/1', 'app-detail'],
+  ['faq', 'app-faq'],
+  ['favorites', 'app-favorites'],
+  ['forgot-pwd', 'app-forgot-pwd'],
+  ['product-list/1', 'app-product-list'],
+  ['login', 'app-login'],
+  ['my-address', 'app-my-address'],
+  ['my-notifications', 'app-my-notifications'],
+  ['new-pwd', 'app-new-pwd'],
+  ['order', 'app-order'],
+  ['payment', 'app-payment'],
+  ['payment-thankyou', 'app-payment-thankyou'],
+  ['profile', 'app-profile'],
+  ['refer', 'app-refer'],
+  ['register', 'app-register'],
+  ['settings', 'app-settings'],
+  ['sub-category/1', 'app-sub-category'],
+  ['products/1', 'app-products'],
+  ['order-detail', 'app-order-detail'],
+  ['splash', 'app-splash'],
+];
+
+const outlet = 'ion-router-outlet#main-content';
+
+test.describe('start-up', () => {
+  test('stays on the empty start page while the settings request is unanswered; the splash still closes', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({ endpoint: 'sitesetting', mode: 'hang', count: 5 });
+    await page.goto('/');
+    await expect(page.locator('app-splash')).toBeVisible();
+    await expect(page.locator(`${outlet} > app-blank-modal`)).toBeAttached();
+    await expect(page.locator('app-splash')).toHaveCount(0, { timeout: 4500 });
+    await page.waitForTimeout(500);
+    await expect(page.locator(`${outlet} > app-blank-modal`)).toBeAttached();
+    await expect(page.locator('app-home')).toHaveCount(0);
+  });
+
+  test('asks again after a failed settings request and then goes on to home', async ({ page, backend }) => {
+    await backend.fault({ endpoint: 'sitesetting', mode: 'status500', count: 1 });
+    await page.goto('/');
+    await expect(page.locator(`${outlet} > app-home`)).toBeAttached({ timeout: 10_000 });
+    expect((await backend.calls('sitesetting')).length).toBeGreaterThanOrEqual(2);
+  });
+
+  test('first launch: two settings fetches, home as root, push marker stored; a later launch fetches once', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
+    await expect.poll(() => readKv(page, 'pushNotification')).toBe('loaded');
+    await expect.poll(async () => (await backend.calls('sitesetting')).length).toBe(2);
+    expect(page.url()).toMatch(/\/home$/);
+
+    // The phone's back button has no screen to return to, and history does not lead back to the start page.
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await page.waitForTimeout(300);
+    await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
+    await expect(page.locator(`${outlet} > app-blank-modal`)).toHaveCount(0);
+
+    await expect.poll(() => readKv(page, 'appSettings')).toBeTruthy();
+    await page.goto('/');
+    await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
+    await page.waitForTimeout(500);
+    expect((await backend.calls('sitesetting')).length).toBe(3);
+  });
+
+  test('a refused settings reply still leads to home and stores the push marker', async ({ page, backend }) => {
+    await backend.fault({ endpoint: 'sitesetting', mode: 'refuse', count: 2, message: 'closed' });
+    await page.goto('/');
+    await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
+    await expect.poll(() => readKv(page, 'pushNotification')).toBe('loaded');
+  });
+
+  test('a stored right-to-left direction is on the page root from the first frame', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { firstDir?: string };
+      const look = () => {
+        if (document.querySelector('ion-app') && w.firstDir === undefined) w.firstDir = document.documentElement.dir;
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await seedStores(page, { local: { direction: 'rtl' } });
+    await expect(page.locator('ion-app')).toHaveClass(/rtlClass/);
+    expect(await page.evaluate(() => (window as unknown as { firstDir?: string }).firstDir)).toBe('rtl');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  });
+});
+
+test.describe('network watch', () => {
+  test('one alert per disconnect event; reconnecting reloads the client', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
+    await expect(page.locator('app-splash')).toHaveCount(0, { timeout: 4500 });
+
+    await context.setOffline(true);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toHaveCount(1);
+    await expect(alert.locator('.alert-title')).toHaveText('Disconnected');
+    await expect(alert.locator('.alert-message')).toHaveText('Please Connect to the Internet');
+    await expect(alert.locator('button')).toHaveText(['ok']);
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    await expect(page.locator('ion-alert')).toHaveCount(2);
+
+    await page.evaluate(() => ((window as unknown as { runMarker: number }).runMarker = 1));
+    const reloaded = page.waitForEvent('framenavigated');
+    await context.setOffline(false);
+    await reloaded;
+    await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
+    expect(await page.evaluate(() => (window as unknown as { runMarker?: number }).runMarker)).toBeUndefined();
+  });
+
+  test('a connect event without a disconnect before it does nothing', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
+    await page.evaluate(() => ((window as unknown as { runMarker: number }).runMarker = 1));
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { runMarker?: number }).runMarker)).toBe(1);
+  });
+});
+
+test.describe('route table', () => {
+  test('every address opens its screen; an unknown address leaves the current screen', async ({ page, backend }) => {
+    // With the settings request unanswered the start-up never replaces the screen under test.
+    await backend.fault({ endpoint: 'sitesetting', mode: 'hang', count: 5 });
+    await page.goto('/');
+    await expect(page.locator(`${outlet} > app-blank-modal`)).toBeAttached();
+    const go = (path: string) =>
+      page.evaluate((p) => {
+        history.pushState({}, '', '/' + p);
+        dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+      }, path);
+    for (const [path, tag] of ROUTES) {
+      await go(path);
+      await expect(page.locator(`${outlet} > ${tag}`).last(), path).toBeAttached();
+    }
+    await go('settings');
+    await expect(page.locator(`${outlet} > app-settings`)).toBeAttached();
+    await go('no-such-screen');
+    await page.waitForTimeout(300);
+    await expect(page.locator(`${outlet} > app-settings`)).toBeAttached();
+    await go('products/1/extra');
+    await page.waitForTimeout(300);
+    await expect(page.locator(`${outlet} > app-settings`)).toBeAttached();
+  });
+});
