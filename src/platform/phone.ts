@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 
 /** True inside the native shell on Android or iOS; false in any browser, a phone's browser included. */
 export const IS_PHONE = new InjectionToken<boolean>('IS_PHONE', {
@@ -12,3 +12,25 @@ export const PLATFORM_NAME = new InjectionToken<string>('PLATFORM_NAME', {
   providedIn: 'root',
   factory: () => Capacitor.getPlatform(),
 });
+
+const registered = new Map<string, unknown>();
+
+/**
+ * A native plugin that ships no web package, reached through the bridge by its name. Registered on first use
+ * and kept, since the bridge refuses a second registration of a name.
+ *
+ * Never resolve a promise with the returned object: the bridge answers every member, `then` included, with a
+ * native call, so awaiting it hangs. Keep it in a plain function call as here.
+ */
+export function nativePlugin<T extends object>(name: string): T {
+  if (!registered.has(name)) registered.set(name, registerPlugin<T>(name));
+  return registered.get(name) as T;
+}
+
+/** What a browser answers for a device service that only the installed app has. */
+export class NotOnPhoneError extends Error {
+  constructor(what: string) {
+    super(`${what} is available only in the installed app`);
+    this.name = 'NotOnPhoneError';
+  }
+}
