@@ -88,8 +88,8 @@ test.describe('start-up', () => {
       };
       requestAnimationFrame(look);
     });
-    await seedStores(page, { local: { direction: 'rtl' } });
-    await expect(page.locator('ion-app')).toHaveClass(/rtlClass/);
+    await seedStores(page, { local: { langId: '1', direction: 'rtl' } });
+    await expect(page.locator('app-root')).toHaveClass(/rtlClass/);
     expect(await page.evaluate(() => (window as unknown as { firstDir?: string }).firstDir)).toBe('rtl');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   });

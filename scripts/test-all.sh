@@ -22,7 +22,7 @@ step() {
 step lint npx ng lint
 step format npx prettier --check .
 step unit npx ng test --watch=false
-step server node --import tsx --test --test-reporter=spec server/test/
+step server node --import tsx --test --test-reporter=spec server/test/*.test.ts
 step build npx ng build
 step e2e npx playwright test -c e2e/playwright.config.ts --reporter=list
 

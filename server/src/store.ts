@@ -1,5 +1,4 @@
-import { closeSync, existsSync, fsyncSync, openSync, readFileSync, renameSync, writeSync } from 'node:fs';
-import { randomBytes } from 'node:crypto';
+import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, writeSync } from 'node:fs';
 import { dirname, basename, join } from 'node:path';
 import { randomCode } from './passwords';
 import { seedState } from './seed';
@@ -77,6 +76,7 @@ export class Store {
 
   private write(state: State): void {
     if (!this.dataFile) return;
+    mkdirSync(dirname(this.dataFile), { recursive: true });
     const tmp = join(dirname(this.dataFile), `.${basename(this.dataFile)}.${process.pid}.${++this.writes}.tmp`);
     const fd = openSync(tmp, 'w');
     try {
@@ -125,10 +125,5 @@ export class Store {
 
   isLive(c: RecoveryCode, now = Date.now()): boolean {
     return !c.used && c.failures < CODE_ATTEMPTS && now - c.created < CODE_LIFETIME_MS;
-  }
-
-  /** A token for ids that must not be guessable (social accounts' generated passwords). */
-  static token(bytes = 6): string {
-    return randomBytes(bytes).toString('base64url');
   }
 }

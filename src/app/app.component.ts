@@ -10,12 +10,14 @@ import { LanguagePage } from '../pages/modals/language/language.page';
 import { NETWORK } from '../platform/network';
 import { STATUS_BAR } from '../platform/status-bar';
 import { RELOAD_APP } from '../platform/reload';
+import { warmUpOverlays } from './overlay-warmup';
 
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrls: ['app.component.scss'],
   standalone: false,
+  host: { '[class.rtlClass]': "shared.dir === 'rtl'" },
 })
 export class AppComponent {
   readonly shared = inject(SharedDataService);
@@ -36,6 +38,7 @@ export class AppComponent {
     void this.platform.ready().then(() => {
       void this.statusBar.styleDefault().catch((err) => console.error(err));
       this.doubleTapToExit();
+      warmUpOverlays();
     });
 
     this.network.onDisconnect(() => {

@@ -272,8 +272,10 @@ function addtoorder({ body, store }: Ctx): Body {
 }
 
 export function orderRecord(o: Order): Body {
-  const { lines, paypal_payment_id: _payment, ...rest } = o;
-  return { ...rest, shipping_cost: '0', total_tax: '0', data: lines };
+  const { lines, ...rest } = o;
+  const record: Body = { ...rest, shipping_cost: '0', total_tax: '0', data: lines };
+  delete record.paypal_payment_id;
+  return record;
 }
 
 function getorders({ body, store }: Ctx): Body {

@@ -1,0 +1,280 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { CODE_ATTEMPTS } from '../src/store';
+import { fixture, lastCode, type Fixture, type Json } from './helpers';
+
+const CUSTOMER_KEYS = ['id', 'first_name', 'last_name', 'email', 'phone', 'avatar', 'image_id', 'dob', 'refer_code'];
+
+describe('customer accounts', () => {
+  let f: Fixture;
+  before(async () => {
+    f = await fixture();
+  });
+  after(() => f.close());
+  beforeEach(() => f.control('reset', 'POST'));
+
+  const login = (email: string, password: string) => f.api('processlogin', { email, password });
+
+  const signIns: [string, string, string][] = [
+    ['e-mail', 'demo@example.com', 'demo1234'],
+    ['e-mail in other letter case', 'Demo@Example.com', 'demo1234'],
+    ['mobile number', '5550100', 'demo1234'],
+  ];
+  for (const [name, email, password] of signIns) {
+    it(`signs in by ${name}`, async () => {
+      const reply = await login(email, password);
+      assert.equal(reply.success, 1);
+      const record = reply.data[0];
+      assert.deepEqual(
+        Object.keys(record)
+          .filter((k) => CUSTOMER_KEYS.includes(k))
+          .sort(),
+        [...CUSTOMER_KEYS].sort(),
+      );
+      assert.deepEqual(
+        [record.id, record.first_name, record.email, record.phone],
+        [1, 'Dana', 'demo@example.com', '5550100'],
+      );
+      assert.ok(!JSON.stringify(reply).includes('scrypt'));
+      assert.equal(record.password, undefined);
+    });
+  }
+
+  const wrong: [string, string][] = [
+    ['demo@example.com', 'wrong'],
+    ['demo@example.com', ' demo1234'],
+    ['5550100', ''],
+    ['nobody@example.com', 'demo1234'],
+    ['', ''],
+  ];
+  for (const [email, password] of wrong) {
+    it(`refuses ${JSON.stringify(email)} with ${JSON.stringify(password)}`, async () => {
+      assert.deepEqual(await login(email, password), {
+        success: 0,
+        message: 'Invalid email, mobile number or password',
+      });
+    });
+  }
+
+  it('keeps passwords only as salted scrypt hashes', () => {
+    const hashes = f.server.store.state.customers.map((c) => c.passwordHash);
+    for (const h of hashes) assert.match(h, /^scrypt\$\d+\$\d+\$\d+\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    assert.ok(!hashes.some((h) => h.includes('demo1234')));
+  });
+
+  const registration = {
+    customers_firstname: 'Rana',
+    customers_lastname: 'New',
+    email: 'rana@example.com',
+    password: 'secret99',
+    confirm_password: 'secret99',
+    customers_telephone: '5550199',
+  };
+
+  it('registers a customer, who can then sign in by e-mail and by mobile number', async () => {
+    const reply = await f.api('processregistration', registration);
+    assert.equal(reply.success, 1);
+    assert.ok(reply.message);
+    assert.equal(reply.data[0].email, 'rana@example.com');
+    assert.equal((await login('rana@example.com', 'secret99')).data[0].id, reply.data[0].id);
+    assert.equal((await login('5550199', 'secret99')).success, 1);
+  });
+
+  const badRegistrations: [string, Json, string][] = [
+    ['a taken e-mail', { email: 'DEMO@example.com' }, 'This email address is already registered'],
+    ['a taken mobile number', { customers_telephone: '5550100' }, 'This mobile number is already registered'],
+    ['different passwords', { confirm_password: 'secret98' }, 'confirm password not match'],
+    ['a malformed e-mail', { email: 'rana@' }, 'Please enter a valid email address'],
+    ['no first name', { customers_firstname: '' }, 'First name, last name, email and password are required'],
+  ];
+  for (const [name, change, message] of badRegistrations) {
+    it(`refuses a registration with ${name}`, async () => {
+      assert.deepEqual(await f.api('processregistration', { ...registration, ...change }), { success: 0, message });
+    });
+  }
+
+  it('changes the password only with the current one', async () => {
+    const change = (oldpassword: string, newpassword: string, confirmpassword = newpassword) =>
+      f.api('updatepassword', { customers_id: 1, oldpassword, newpassword, confirmpassword });
+    assert.deepEqual(await change('nope', 'fresh123'), { success: 0, message: 'Current password is incorrect' });
+    assert.deepEqual(await change('demo1234', 'fresh123', 'fresh124'), {
+      success: 0,
+      message: 'confirm password not match',
+    });
+    assert.equal((await change('demo1234', 'fresh123')).success, 1);
+    assert.equal((await login('demo@example.com', 'demo1234')).success, 0);
+    assert.equal((await login('demo@example.com', 'fresh123')).success, 1);
+  });
+
+  it('updates the profile as the profile screen sends it', async () => {
+    const reply = await f.api('updatecustomerinfo', {
+      customers_firstname: 'Dina',
+      customers_lastname: 'Demo-Smith',
+      phone: '',
+      customers_dob: '1990-05-12T00:00:00.000Z',
+      customers_id: 1,
+      image_id: 0,
+      customers_telephone: '5550111',
+    });
+    assert.equal(reply.success, 1);
+    assert.deepEqual(
+      [reply.data[0].first_name, reply.data[0].last_name, reply.data[0].phone, reply.data[0].dob, reply.data[0].email],
+      ['Dina', 'Demo-Smith', '5550111', '1990-05-12', 'demo@example.com'],
+    );
+    assert.equal((await login('5550111', 'demo1234')).success, 1);
+    const taken = await f.api('updatecustomerinfo', {
+      ...reply.data[0],
+      customers_firstname: 'X',
+      customers_lastname: 'Y',
+      customers_id: 2,
+      customers_telephone: '5550111',
+      phone: '',
+    });
+    assert.deepEqual(taken, { success: 0, message: 'This mobile number is already registered' });
+  });
+
+  it('Facebook sign-in creates an account once (success 1 with p_new), then signs in (success 2)', async () => {
+    const first = await f.api('facebookregistration', { access_token: 'fb-token-demo' });
+    assert.equal(first.success, 1);
+    const password = first.data[0].p_new;
+    assert.match(password, /^\w{8,}$/);
+    const again = await f.api('facebookregistration', { access_token: 'fb-token-demo' });
+    assert.equal(again.success, 2);
+    assert.equal(again.data[0].id, first.data[0].id);
+    assert.equal(again.data[0].p_new, undefined);
+    assert.equal((await login(first.data[0].email, password)).success, 1);
+    assert.equal((await f.api('facebookregistration', {})).success, 0);
+  });
+
+  it('Google sign-in never takes over an account registered with a password', async () => {
+    const taken = await f.api('googleregistration', { userId: 'g-1', email: 'demo@example.com', givenName: 'Dana' });
+    assert.equal(taken.success, 0);
+    const fresh = await f.api('googleregistration', {
+      userId: 'g-2',
+      email: 'gina@example.com',
+      givenName: 'Gina',
+      familyName: 'G',
+    });
+    assert.deepEqual([fresh.success, fresh.data[0].first_name], [1, 'Gina']);
+    assert.equal((await f.api('googleregistration', { userId: 'g-2', email: 'gina@example.com' })).success, 2);
+  });
+});
+
+describe('password recovery', () => {
+  let f: Fixture;
+  before(async () => {
+    f = await fixture();
+  });
+  after(() => f.close());
+  beforeEach(async () => {
+    await f.control('reset', 'POST');
+    f.logLines.length = 0;
+  });
+
+  const request = (email: string) => f.api('processforgotpassword', { email });
+  const check = (code: string) => f.api('processforgotOtpCheck', { forgot_otp: code });
+  const reset = (id: unknown, password: string) =>
+    f.api('updatepasswordByOtp', { customers_id: id, newpassword: password, confirmpassword: password });
+  const wrongCode = (code: string) => (code[0] === 'A' ? 'B' : 'A') + code.slice(1);
+
+  it('writes a six-character code to the log in place of an e-mail, by e-mail or mobile number', async () => {
+    const reply = await request('5550100');
+    assert.equal(reply.success, 1);
+    assert.ok(reply.message);
+    assert.match(lastCode(f, 'demo@example.com'), /^[A-Z0-9]{6}$/);
+    assert.deepEqual(
+      (await f.control('recovery-codes')).codes.map((c: Json) => c.code),
+      [lastCode(f, 'demo@example.com')],
+    );
+    assert.equal((await request('nobody@example.com')).success, 0);
+  });
+
+  it('a code works once, for its own account only', async () => {
+    await request('demo@example.com');
+    await request('sam@example.com');
+    const code = lastCode(f, 'demo@example.com');
+    const ok = await check(code);
+    assert.deepEqual([ok.success, ok.data], [1, { user_id: 1 }]);
+    // Used up: the same code is refused the second time.
+    assert.deepEqual(await check(code), { success: 0, message: 'Invalid verification code' });
+    // The check lets account 1 set a password, not account 2 whose code was never checked.
+    assert.deepEqual(await reset(2, 'stolen12'), {
+      success: 0,
+      message: 'Please verify the code sent to your email first',
+    });
+    assert.equal((await f.api('processlogin', { email: 'sam@example.com', password: 'sam12345' })).success, 1);
+    assert.deepEqual(await f.api('updatepasswordByOtp', { customers_id: 1, newpassword: 'a', confirmpassword: 'b' }), {
+      success: 0,
+      message: 'confirm password not match',
+    });
+    assert.equal((await reset(ok.data.user_id, 'fresh123')).success, 1);
+    assert.equal((await f.api('processlogin', { email: 'demo@example.com', password: 'fresh123' })).success, 1);
+    // One reset per checked code.
+    assert.equal((await reset(1, 'again123')).success, 0);
+  });
+
+  it('a newer code replaces the older one of the same account', async () => {
+    await request('demo@example.com');
+    const older = lastCode(f, 'demo@example.com');
+    await request('demo@example.com');
+    const newer = lastCode(f, 'demo@example.com');
+    if (older !== newer) assert.equal((await check(older)).success, 0);
+    assert.equal((await check(newer)).success, 1);
+  });
+
+  it(`voids a code after ${CODE_ATTEMPTS} wrong checks`, async () => {
+    await request('demo@example.com');
+    const code = lastCode(f, 'demo@example.com');
+    for (let i = 0; i < CODE_ATTEMPTS; i++) assert.equal((await check(wrongCode(code))).success, 0);
+    assert.deepEqual(await check(code), { success: 0, message: 'Too many wrong attempts; please request a new code' });
+    await request('demo@example.com');
+    assert.equal((await check(lastCode(f, 'demo@example.com'))).success, 1);
+  });
+
+  it('takes the code in any letter case and with blanks around it', async () => {
+    await request('demo@example.com');
+    assert.equal((await check(` ${lastCode(f, 'demo@example.com').toLowerCase()} `)).success, 1);
+  });
+});
+
+describe('isolation between customers', () => {
+  let f: Fixture;
+  before(async () => {
+    f = await fixture();
+  });
+  after(() => f.close());
+
+  it("no customer's orders, addresses, favourites or notifications reach another", async () => {
+    const ask = async (endpoint: string, id: number, extra: Json = {}) =>
+      (await f.api(endpoint, { customers_id: id, language_id: '1', currency_code: 'USD', ...extra })) as Json;
+    for (const id of [1, 2, 3]) {
+      const orders = (await ask('getorders', id)).data;
+      assert.ok(orders.every((o: Json) => o.customers_id === id));
+      const addresses = (await ask('getalladdress', id)).data;
+      assert.ok(addresses.every((a: Json) => a.customers_id === id));
+      const notices = (await ask('getUserNotifications', id)).data;
+      assert.ok(notices.every((n: Json) => n.customers_id === id));
+      const mine = new Set(orders.map((o: Json) => o.orders_id));
+      assert.ok(notices.every((n: Json) => mine.has(n.order_id)));
+      const likes = (await ask('getallproducts', id, { page_number: 0, type: 'wishlist' })).product_data;
+      const expected = f.server.store.customer(id)!.likes;
+      assert.deepEqual(likes.map((p: Json) => p.products_id).sort(), [...expected].sort());
+    }
+    assert.ok((await ask('getorders', 1)).data.length > (await ask('getorders', 2)).data.length);
+  });
+
+  it('refuses the lists without a customer', async () => {
+    for (const endpoint of ['getorders', 'getalladdress', 'getUserNotifications']) {
+      const reply = await f.api(endpoint, { language_id: '1', currency_code: 'USD' });
+      assert.deepEqual([reply.success, reply.data], [0, []], endpoint);
+    }
+  });
+
+  it('notifications name the order and translate their message', async () => {
+    const en = (await f.api('getUserNotifications', { customers_id: 1, language_id: '1' })).data;
+    const ar = (await f.api('getUserNotifications', { customers_id: 1, language_id: '2' })).data;
+    assert.ok(en.length >= 3);
+    for (const n of en) assert.ok(n.order_id && n.message);
+    assert.notEqual(ar[0].message, en[0].message);
+  });
+});

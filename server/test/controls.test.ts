@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { CONSUMER, fixture, type Fixture, type Json } from './helpers';
+
+const LOCALE = { language_id: '1', currency_code: 'USD' };
+
+describe('fault switches', () => {
+  let f: Fixture;
+  before(async () => {
+    f = await fixture();
+  });
+  after(() => f.close());
+  beforeEach(() => f.control('reset', 'POST'));
+
+  const raw = (endpoint = 'getfaq', signal?: AbortSignal) =>
+    fetch(`${f.url}/public/api/${endpoint}`, {
+      method: 'POST',
+      headers: { ...CONSUMER, 'content-type': 'application/json' },
+      body: JSON.stringify(LOCALE),
+      signal,
+    });
+  const fault = (body: Json) => f.control('fault', 'POST', body);
+
+  it('status500 answers 500 for the next N calls, then the endpoint works again', async () => {
+    await fault({ endpoint: 'getfaq', mode: 'status500', count: 2 });
+    assert.equal((await raw()).status, 500);
+    assert.equal((await raw()).status, 500);
+    const res = await raw();
+    assert.equal(res.status, 200);
+    assert.equal(((await res.json()) as Json).data.length, 10);
+  });
+
+  it('html answers 200 with an HTML page', async () => {
+    await fault({ endpoint: 'getfaq', mode: 'html' });
+    const res = await raw();
+    assert.equal(res.status, 200);
+    assert.match(res.headers.get('content-type')!, /text\/html/);
+    const body = await res.text();
+    assert.match(body, /^<!DOCTYPE html>/);
+    assert.throws(() => JSON.parse(body));
+  });
+
+  it('empty answers 200 with an empty body', async () => {
+    await fault({ endpoint: 'getfaq', mode: 'empty' });
+    const res = await raw();
+    assert.equal(res.status, 200);
+    assert.equal(await res.text(), '');
+  });
+
+  it('refuse answers success 0 with the given message', async () => {
+    await fault({ endpoint: 'getfaq', mode: 'refuse', message: 'Store closed for stock-taking' });
+    assert.deepEqual(await (await raw()).json(), { success: 0, message: 'Store closed for stock-taking' });
+  });
+
+  it('delay answers normally after the given time', async () => {
+    await fault({ endpoint: 'getfaq', mode: 'delay', delayMs: 300 });
+    const start = Date.now();
+    const res = await raw();
+    assert.ok(Date.now() - start >= 290);
+    assert.equal(((await res.json()) as Json).data.length, 10);
+  });
+
+  it('hang never answers, and the server still closes', async () => {
+    await fault({ endpoint: 'getfaq', mode: 'hang' });
+    const waited = await Promise.race([
+      raw('getfaq', AbortSignal.timeout(2000)).then(
+        () => 'answered',
+        () => 'failed',
+      ),
+      new Promise((done) => setTimeout(() => done('still waiting'), 400)),
+    ]);
+    assert.equal(waited, 'still waiting');
+    const log = await f.control('log?endpoint=getfaq');
+    assert.deepEqual([log.entries.at(-1).fault, log.entries.at(-1).status], ['hang', null]);
+    const other = await fixture();
+    await other.control('fault', 'POST', { endpoint: '*', mode: 'hang' });
+    const pending = fetch(`${other.url}/public/api/sitesetting`, { headers: CONSUMER }).catch(() => 'closed');
+    await new Promise((done) => setTimeout(done, 100));
+    await other.close();
+    assert.equal(await pending, 'closed');
+  });
+
+  it('a fault touches only its endpoint, or every endpoint with "*"', async () => {
+    await fault({ endpoint: 'getfaq', mode: 'status500' });
+    assert.equal((await raw('getpaymentmethods')).status, 200);
+    assert.equal((await raw('getfaq')).status, 500);
+    await fault({ endpoint: '*', mode: 'status500', count: 2 });
+    assert.equal((await raw('getpaymentmethods')).status, 500);
+    assert.equal((await raw('getorders')).status, 500);
+    assert.equal((await raw('getorders')).status, 200);
+  });
+
+  it('faults queue in order and can be listed and cleared', async () => {
+    await fault({ endpoint: 'getfaq', mode: 'refuse', message: 'first' });
+    await fault({ endpoint: 'getfaq', mode: 'refuse', message: 'second' });
+    assert.equal((await f.control('fault')).faults.length, 2);
+    assert.equal(((await (await raw()).json()) as Json).message, 'first');
+    await f.control('fault', 'DELETE');
+    assert.deepEqual((await f.control('fault')).faults, []);
+    assert.equal(((await (await raw()).json()) as Json).success, 1);
+  });
+
+  it('refuses a fault without a known mode', async () => {
+    const res = await fetch(`${f.url}/__control/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ endpoint: 'getfaq', mode: 'explode' }),
+    });
+    assert.equal(res.status, 400);
+  });
+});
+
+describe('request log and other controls', () => {
+  let f: Fixture;
+  before(async () => {
+    f = await fixture();
+  });
+  after(() => f.close());
+
+  it('logs each request with its headers and body', async () => {
+    await f.control('log', 'DELETE');
+    await f.api('getallproducts', { customers_id: 1, categories_id: '5', page_number: 0, type: 'newest', ...LOCALE });
+    await f.api('applabels3?lang=2');
+    const { entries } = await f.control('log');
+    assert.equal(entries.length, 2);
+    const [products, labels] = entries;
+    assert.equal(products.method, 'POST');
+    assert.equal(products.endpoint, 'getallproducts');
+    assert.deepEqual(products.body, { customers_id: 1, categories_id: '5', page_number: 0, type: 'newest', ...LOCALE });
+    assert.equal(products.headers['consumer-key'], CONSUMER['consumer-key']);
+    assert.equal(products.headers['consumer-device-id'], 'device id of the app');
+    assert.equal(products.status, 200);
+    assert.deepEqual([labels.method, labels.endpoint, labels.query], ['GET', 'applabels3', { lang: '2' }]);
+    await f.control('log', 'DELETE');
+    assert.deepEqual((await f.control('log')).entries, []);
+  });
+
+  it('seed-bulk fills one category with generated products for long lists', async () => {
+    const reply = await f.control('seed-bulk', 'POST', { categories_id: 90, count: 2000 });
+    assert.equal(reply.ok, true);
+    const cats = (await f.api('allcategories', LOCALE)).data;
+    assert.equal(cats.find((c: Json) => c.categories_id === 90).total_products, 2000);
+    const last = await f.api('getallproducts', { categories_id: '90', page_number: 199, type: 'newest', ...LOCALE });
+    assert.equal(last.product_data.length, 10);
+    const beyond = await f.api('getallproducts', { categories_id: '90', page_number: 200, type: 'newest', ...LOCALE });
+    assert.equal(beyond.product_data.length, 0);
+  });
+
+  it('reset brings back the seed', async () => {
+    await f.api('likeproduct', { liked_customers_id: 2, liked_products_id: 44 });
+    await f.control('reset', 'POST');
+    const { data } = await f.api('allcategories', LOCALE);
+    assert.ok(!data.some((c: Json) => c.categories_id === 90));
+    assert.ok(!f.server.store.customer(2)!.likes.includes(44));
+  });
+
+  it('shows the state without password hashes', async () => {
+    const state = await f.control('state');
+    assert.ok(state.orders.length > 0);
+    assert.ok(!JSON.stringify(state).includes('scrypt$'));
+  });
+});

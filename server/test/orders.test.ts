@@ -1,0 +1,411 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { fixture, type Fixture, type Json } from './helpers';
+
+const LOCALE = { language_id: '1', currency_code: 'USD' };
+
+/** A cart line the way the client's addToCart builds it from a product record. */
+function cartLine(p: Json, qty = 1, picks: number[] = []): Json {
+  const attributes = (p.attributes ?? []).map((g: Json, i: number) => {
+    const v = g.values[picks[i] ?? 0];
+    return {
+      products_options_id: g.option.id,
+      products_options: g.option.name,
+      products_options_values_id: v.id,
+      options_values_price: v.price,
+      price_prefix: v.price_prefix,
+      products_options_values: v.value,
+      name: `${v.value} ${v.price_prefix}${v.price} $`,
+      attribute_id: v.products_attributes_id,
+    };
+  });
+  const base = Number(p.discount_price ?? p.products_price);
+  const final = attributes.reduce(
+    (s: number, a: Json) => s + (a.price_prefix === '+' ? 1 : -1) * Number(a.options_values_price),
+    base,
+  );
+  return {
+    cart_id: p.products_id,
+    products_id: p.products_id,
+    products_name: p.products_name,
+    customers_basket_quantity: qty,
+    final_price: final,
+    price: p.discount_price ?? p.products_price,
+    subtotal: final * qty,
+    total: final * qty,
+    on_sale: p.discount_price !== null,
+    image: p.products_image,
+    categories: p.categories,
+    attributes,
+  };
+}
+
+/** The pending order as the checkout posts it (cash on delivery unless changed). */
+function orderBody(lines: Json[], extra: Json = {}): Json {
+  const total = lines.reduce((s, l) => s + l.total, 0);
+  return {
+    tax_zone_id: null,
+    delivery_firstname: 'Dana',
+    delivery_lastname: 'Demo',
+    delivery_state: 'other',
+    delivery_city: 'Doha',
+    delivery_postcode: '24455',
+    delivery_zone: 'other',
+    delivery_country: 'Qatar',
+    delivery_country_id: '173',
+    delivery_street_address: '12 Harbour Road',
+    delivery_country_code: '173',
+    delivery_phone: '5550100',
+    billing_firstname: 'Dana',
+    billing_lastname: 'Demo',
+    billing_city: 'Doha',
+    billing_postcode: '24455',
+    billing_country: 'Qatar',
+    billing_street_address: '12 Harbour Road',
+    total_tax: '0',
+    shipping_cost: '0',
+    shipping_method: 'freeShipping',
+    payment_method: 'cod',
+    comments: '',
+    email: 'demo@example.com',
+    is_coupon_applied: 0,
+    coupon_amount: 0,
+    coupons: [],
+    totalPrice: total,
+    shippingName: 'free shipping',
+    shippingCost: 0,
+    customers_id: 1,
+    customers_name: 'Dana Demo',
+    delivery_name: 'Dana Demo',
+    customers_telephone: '5550100',
+    delivery_suburb: 'other',
+    customers_address_format_id: '1',
+    delivery_address_format_id: '1',
+    products: lines,
+    ...LOCALE,
+    ...extra,
+  };
+}
+
+describe('coupons', () => {
+  let f: Fixture;
+  before(async () => {
+    f = await fixture();
+  });
+  after(() => f.close());
+
+  const found: [string, string, number | string][] = [
+    ['PERCENT10', 'percent', '10'],
+    ['FIXED5', 'fixed_cart', 5],
+    ['PRODFIX2', 'fixed_product', '2.00'],
+    ['PRODPCT15', 'percent_product', 15],
+    ['percent10', 'percent', '10'],
+  ];
+  for (const [code, type, amount] of found) {
+    it(`getcoupon finds ${code}`, async () => {
+      const reply = await f.api('getcoupon', { code });
+      assert.equal(reply.success, 1);
+      assert.deepEqual([reply.data[0].discount_type, reply.data[0].amount], [type, amount]);
+      for (const key of [
+        'expiry_date',
+        'minimum_amount',
+        'maximum_amount',
+        'email_restrictions',
+        'exclude_sale_items',
+        'product_ids',
+        'exclude_product_ids',
+        'product_categories',
+        'excluded_product_categories',
+        'individual_use',
+        'usage_limit',
+        'usage_limit_per_user',
+        'usage_count',
+        'used_by',
+        'limit_usage_to_x_items',
+      ]) {
+        assert.ok(key in reply.data[0], key);
+      }
+    });
+  }
+
+  const refused: [string, string][] = [
+    ['EXPIRED', 'Sorry Coupon is Expired'],
+    ['LIMITED', 'Coupon usage limit has been reached.'],
+    ['NOSUCHCODE', 'Invalid coupon code'],
+    ['', 'Please enter coupon code!'],
+  ];
+  for (const [code, message] of refused) {
+    it(`getcoupon refuses "${code}"`, async () => {
+      assert.deepEqual(await f.api('getcoupon', { code }), { success: 0, message });
+    });
+  }
+
+  it("carries other customers' e-mails in used_by and email_restrictions", async () => {
+    const { data } = await f.api('getcoupon', { code: 'PERCENT10' });
+    assert.ok(data[0].used_by.includes('sam@example.com'));
+    assert.deepEqual(data[0].email_restrictions, ['lee@example.com']);
+  });
+});
+
+describe('checkout and orders', () => {
+  let f: Fixture;
+  let products: Map<number, Json>;
+  before(async () => {
+    f = await fixture();
+  });
+  after(() => f.close());
+  beforeEach(async () => {
+    await f.control('reset', 'POST');
+    products = new Map();
+    for (const id of [1, 2, 10, 20, 45, 47, 50]) {
+      products.set(id, (await f.api('getallproducts', { products_id: id, ...LOCALE })).product_data[0]);
+    }
+  });
+  const p = (id: number) => products.get(id)!;
+  const ordersOf = async (id?: number) => (await f.api('getorders', { customers_id: id, ...LOCALE })).data as Json[];
+
+  it('getpaymentmethods offers cash on delivery and PayPal with a sandbox client id', async () => {
+    const reply = await f.api('getpaymentmethods', LOCALE);
+    assert.equal(reply.success, 1);
+    const cod = reply.data.find((m: Json) => m.method === 'cod');
+    const paypal = reply.data.find((m: Json) => m.method === 'paypal');
+    assert.equal(cod.active, '1');
+    assert.equal(cod.name, 'Cash on Delivery');
+    assert.equal(paypal.active, 1);
+    assert.equal(paypal.environment, 'Test');
+    assert.ok(paypal.public_key);
+  });
+
+  it('the orders list of the demo customer holds current and previous orders, one with a coupon', async () => {
+    const orders = await ordersOf(1);
+    assert.ok(orders.some((o) => o.orders_status === 'Pending'));
+    assert.ok(orders.some((o) => o.orders_status !== 'Pending'));
+    const withCoupon = orders.find((o) => o.coupons.length > 0)!;
+    assert.ok(Number(withCoupon.coupon_amount) > 0);
+    for (const o of orders) {
+      for (const key of [
+        'orders_id',
+        'order_price',
+        'last_modified',
+        'delivery_street_address',
+        'delivery_city',
+        'delivery_state',
+        'delivery_postcode',
+        'delivery_country',
+        'payment_method',
+        'currency',
+      ]) {
+        assert.ok(o[key] !== undefined, key);
+      }
+      const sum = o.data.reduce((s: number, l: Json) => s + Number(l.final_price), 0);
+      assert.equal(Number(o.order_price), Math.round((sum - Number(o.coupon_amount)) * 100) / 100);
+      for (const l of o.data) assert.ok(l.products_name && l.products_quantity && l.image);
+    }
+    assert.ok(orders.every((o) => o.customers_id === 1));
+  });
+
+  it('places a cash-on-delivery order, priced from the catalogue, and lists it as current', async () => {
+    const lines = [cartLine(p(1), 2), cartLine(p(20), 1)];
+    const reply = await f.api('addtoorder', orderBody(lines));
+    assert.equal(reply.success, 1);
+    assert.ok(reply.message);
+    const [latest] = await ordersOf(1);
+    assert.equal(latest.orders_id, reply.data[0].orders_id);
+    assert.equal(latest.orders_status, 'Pending');
+    assert.equal(latest.payment_method, 'Cash on Delivery');
+    // Oxford Shirt: discount price 20.00 plus Red (+5.00) and M (+0.00), twice.
+    assert.deepEqual(
+      latest.data.map((l: Json) => [l.products_id, l.products_quantity, l.final_price]),
+      [
+        [1, 2, '50.00'],
+        [20, 1, lines[1].total.toFixed(2)],
+      ],
+    );
+    const notices = await f.api('getUserNotifications', { customers_id: 1, language_id: '1' });
+    assert.equal(notices.data[0].order_id, latest.orders_id);
+  });
+
+  it('takes the stock of the ordered combination', async () => {
+    const stock = async () =>
+      (
+        await f.api('getquantity', {
+          products_id: '1',
+          attributes: p(1).attributes.map((g: Json) => String(g.values[0].products_attributes_id)),
+        })
+      ).stock;
+    const before = await stock();
+    assert.equal((await f.api('addtoorder', orderBody([cartLine(p(1), 2)]))).success, 1);
+    assert.equal(await stock(), before - 2);
+    const tooMany = await f.api('addtoorder', orderBody([cartLine(p(1), before)]));
+    assert.deepEqual([tooMany.success, tooMany.message], [0, 'Some products in your cart are out of stock']);
+  });
+
+  const refusals: [string, () => Json, string][] = [
+    ['an empty cart', () => orderBody([]), 'Your cart is empty'],
+    [
+      'a sold-out default combination',
+      () => orderBody([cartLine(p(2))]),
+      'Some products in your cart are out of stock',
+    ],
+    ['a sold-out product', () => orderBody([cartLine(p(50))]), 'Some products in your cart are out of stock'],
+    ['a missing delivery field', () => orderBody([cartLine(p(20))], { delivery_city: '' }), 'all field are required'],
+    ['no payment method', () => orderBody([cartLine(p(20))], { payment_method: '' }), 'Please select a payment method'],
+    [
+      'PayPal without its confirmation',
+      () => orderBody([cartLine(p(20))], { payment_method: 'paypal' }),
+      'The PayPal payment was not completed',
+    ],
+    ['an unknown customer', () => orderBody([cartLine(p(20))], { customers_id: 999 }), 'Customer not found'],
+  ];
+  for (const [name, body, message] of refusals) {
+    it(`refuses an order with ${name}`, async () => {
+      assert.deepEqual(await f.api('addtoorder', body()), { success: 0, message });
+    });
+  }
+
+  it('places a PayPal order with its confirmation record, and a guest order', async () => {
+    const nonce = {
+      client: { environment: 'sandbox' },
+      response_type: 'payment',
+      response: { id: 'PAY-1', state: 'approved', intent: 'sale' },
+    };
+    assert.equal(
+      (await f.api('addtoorder', orderBody([cartLine(p(20))], { payment_method: 'paypal', nonce }))).success,
+      1,
+    );
+    assert.equal((await ordersOf(1))[0].payment_method, 'PayPal');
+    const guest = await f.api(
+      'addtoorder',
+      orderBody([cartLine(p(20))], { customers_id: 0, email: 'guest@example.com' }),
+    );
+    assert.equal(guest.success, 1);
+    const stored = f.server.store.state.orders.find((o) => o.orders_id === guest.data[0].orders_id)!;
+    assert.equal(stored.customers_id, 0);
+    assert.ok(!(await ordersOf(1)).some((o) => o.orders_id === guest.data[0].orders_id));
+  });
+
+  const discounts: [string, () => Json[], (lines: Json[]) => number][] = [
+    ['PERCENT10', () => [cartLine(p(20), 2)], (l) => l[0].total * 0.1],
+    ['FIXED5', () => [cartLine(p(20), 2)], () => 5],
+    // 2.00 off each of at most three units of products 1 to 8.
+    ['PRODFIX2', () => [cartLine(p(1), 2), cartLine(p(2), 1, [1, 1]), cartLine(p(20), 1)], () => 6],
+    // 15% off audio products (category 10) that are not on sale.
+    ['PRODPCT15', () => [cartLine(p(47), 1), cartLine(p(20), 1)], (l) => l[0].total * 0.15],
+  ];
+  for (const [code, lines, expected] of discounts) {
+    it(`an order with ${code} gets its discount`, async () => {
+      const coupon = (await f.api('getcoupon', { code })).data[0];
+      const ls = lines();
+      const reply = await f.api(
+        'addtoorder',
+        orderBody(ls, { is_coupon_applied: 1, coupons: [coupon], coupon_amount: 0 }),
+      );
+      assert.equal(reply.success, 1, reply.message);
+      const [o] = await ordersOf(1);
+      assert.equal(Number(o.coupon_amount), Math.round(expected(ls) * 100) / 100);
+      assert.equal(o.coupons[0].code, code);
+    });
+  }
+
+  it('refuses a coupon for a customer named in its e-mail restrictions, and a used-up per-customer one', async () => {
+    const percent = (await f.api('getcoupon', { code: 'PERCENT10' })).data[0];
+    const lee = await f.api(
+      'addtoorder',
+      orderBody([cartLine(p(20))], {
+        customers_id: 3,
+        email: 'lee@example.com',
+        is_coupon_applied: 1,
+        coupons: [percent],
+      }),
+    );
+    assert.deepEqual(lee, { success: 0, message: 'Sorry, this coupon is not valid for this email address!' });
+    const prodpct = (await f.api('getcoupon', { code: 'PRODPCT15' })).data[0];
+    const sam = await f.api(
+      'addtoorder',
+      orderBody([cartLine(p(47))], { customers_id: 2, is_coupon_applied: 1, coupons: [prodpct] }),
+    );
+    assert.deepEqual(sam, { success: 0, message: 'Coupon usage limit has been reached.' });
+  });
+});
+
+describe('stored addresses', () => {
+  let f: Fixture;
+  before(async () => {
+    f = await fixture();
+  });
+  after(() => f.close());
+  beforeEach(() => f.control('reset', 'POST'));
+
+  const all = async (id?: number) => f.api('getalladdress', id === undefined ? {} : { customers_id: id });
+
+  it('the demo customer has a default address first, with the members the checkout reads', async () => {
+    const reply = await all(1);
+    assert.equal(reply.success, 1);
+    const [first, second] = reply.data;
+    assert.equal(first.default_address, 1);
+    assert.equal(second.default_address, null);
+    assert.deepEqual(
+      [
+        first.firstname,
+        first.street,
+        first.city,
+        first.postcode,
+        first.zone_name,
+        first.zone_code,
+        first.countries_id,
+        first.country_name,
+      ],
+      ['Dana', '12 Harbour Road', 'Doha', '24455', 'Doha', 'DA', 173, 'Qatar'],
+    );
+    assert.equal(second.zone_code, null);
+    assert.ok(Number(first.latitude) > 0 && Number(first.longitude) > 0);
+  });
+
+  it('refuses a guest and answers an empty list for a customer without addresses', async () => {
+    assert.equal((await all()).success, 0);
+    assert.deepEqual([(await all(3)).success, (await all(3)).data], [1, []]);
+  });
+
+  it('the address screen adds, then updates, the first stored address', async () => {
+    const entry = {
+      customers_id: 3,
+      entry_firstname: 'Lee',
+      entry_lastname: 'Other',
+      entry_street_address: 'Msheireb, Doha',
+      entry_country_name: 'Qatar',
+      entry_postcode: '12345',
+      entry_country_code: 'QA',
+      entry_country_id: 173,
+      entry_city: 'Doha',
+      entry_zone_id: 0,
+      entry_state: 'Doha',
+      entry_latitude: 25.2867,
+      entry_longitude: 51.5333,
+      is_default: 1,
+      address_id: 0,
+    };
+    const added = await f.api('addshippingaddress', entry);
+    assert.equal(added.success, 1);
+    assert.ok(added.message);
+    const [stored] = (await all(3)).data;
+    assert.deepEqual([stored.street, stored.latitude, stored.default_address], ['Msheireb, Doha', '25.2867', 1]);
+    const updated = await f.api('updateshippingaddress', {
+      ...entry,
+      entry_postcode: '54321',
+      address_id: String(stored.address_id),
+    });
+    assert.equal(updated.success, 1);
+    assert.equal((await all(3)).data.length, 1);
+    assert.equal((await all(3)).data[0].postcode, '54321');
+  });
+
+  it("never changes another customer's address", async () => {
+    const reply = await f.api('updateshippingaddress', {
+      customers_id: 2,
+      address_id: 1,
+      entry_street_address: 'Taken',
+    });
+    assert.deepEqual(reply, { success: 0, message: 'Address not found' });
+    assert.equal((await all(1)).data[0].street, '12 Harbour Road');
+  });
+});

@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { fixture } from './helpers';
+
+const LOCALE = { language_id: '1', currency_code: 'USD' };
+
+describe('data file', () => {
+  it('keeps orders, accounts and favourites across a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'store-data-'));
+    const file = join(dir, 'store.json');
+    const first = await fixture({ dataFile: file });
+    assert.ok(existsSync(file), 'the seed is written at start');
+    const [product] = (await first.api('getallproducts', { products_id: 20, ...LOCALE })).product_data;
+    const line = {
+      products_id: 20,
+      customers_basket_quantity: 1,
+      attributes: [],
+      final_price: Number(product.products_price),
+    };
+    const order = await first.api('addtoorder', {
+      customers_id: 1,
+      email: 'demo@example.com',
+      delivery_firstname: 'Dana',
+      delivery_lastname: 'Demo',
+      delivery_street_address: '12 Harbour Road',
+      delivery_city: 'Doha',
+      delivery_postcode: '24455',
+      delivery_phone: '5550100',
+      payment_method: 'cod',
+      products: [line],
+      ...LOCALE,
+    });
+    assert.equal(order.success, 1);
+    await first.api('processregistration', {
+      customers_firstname: 'Per',
+      customers_lastname: 'Sist',
+      email: 'per@example.com',
+      password: 'keep1234',
+      confirm_password: 'keep1234',
+      customers_telephone: '5550177',
+    });
+    await first.api('likeproduct', { liked_customers_id: 1, liked_products_id: 20 });
+    await first.close();
+
+    // The file is always whole JSON, and no temporary file is left beside it.
+    assert.doesNotThrow(() => JSON.parse(readFileSync(file, 'utf8')));
+    assert.deepEqual(readdirSync(dir), ['store.json']);
+    assert.ok(!readFileSync(file, 'utf8').includes('keep1234'));
+
+    const second = await fixture({ dataFile: file });
+    try {
+      const orders = (await second.api('getorders', { customers_id: 1, ...LOCALE })).data;
+      assert.equal(orders[0].orders_id, order.data[0].orders_id);
+      assert.equal((await second.api('processlogin', { email: 'per@example.com', password: 'keep1234' })).success, 1);
+      const wishlist = await second.api('getallproducts', {
+        customers_id: 1,
+        page_number: 0,
+        type: 'wishlist',
+        ...LOCALE,
+      });
+      assert.equal(wishlist.product_data[0].products_id, 20);
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('moves an unreadable data file aside and starts from the seed', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'store-data-'));
+    const file = join(dir, 'store.json');
+    writeFileSync(file, '{"version": 1, "products": [');
+    const f = await fixture({ dataFile: file });
+    try {
+      assert.equal((await f.api('processlogin', { email: 'demo@example.com', password: 'demo1234' })).success, 1);
+      const files = readdirSync(dir).sort();
+      assert.equal(files.length, 2);
+      assert.match(files[1], /^store\.json\.unreadable-\d+$/);
+      assert.equal(readFileSync(join(dir, files[1]), 'utf8'), '{"version": 1, "products": [');
+      assert.ok(f.logLines.some((l) => l.includes('could not be read')));
+    } finally {
+      await f.close();
+    }
+  });
+
+  it('reset brings the seed back, in memory and in the file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'store-data-'));
+    const file = join(dir, 'not-yet', 'store.json');
+    const f = await fixture({ dataFile: file });
+    try {
+      const seeded = readFileSync(file, 'utf8');
+      await f.api('likeproduct', { liked_customers_id: 2, liked_products_id: 40 });
+      assert.notEqual(readFileSync(file, 'utf8'), seeded);
+      await f.control('reset', 'POST');
+      const after = JSON.parse(readFileSync(file, 'utf8'));
+      assert.ok(!after.customers.find((c: { id: number }) => c.id === 2).likes.includes(40));
+    } finally {
+      await f.close();
+    }
+  });
+});
