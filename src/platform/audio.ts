@@ -30,16 +30,21 @@ export class BrowserAudio implements AudioPlayer {
   }
 }
 
+// The module is awaited, never the plugin object itself: a bridge plugin answers `then` too, so a promise
+// resolved with it never settles.
 export class PhoneAudio implements AudioPlayer {
-  private readonly plugin = () => import('@capacitor-community/native-audio').then((m) => m.NativeAudio);
+  private readonly plugin = () => import('@capacitor-community/native-audio');
   async preloadSimple(key: string, asset: string): Promise<void> {
-    await (await this.plugin()).preload({ assetId: key, assetPath: `public/${asset}`, isUrl: false });
+    const { NativeAudio } = await this.plugin();
+    await NativeAudio.preload({ assetId: key, assetPath: `public/${asset}`, isUrl: false });
   }
   async play(key: string): Promise<void> {
-    await (await this.plugin()).play({ assetId: key });
+    const { NativeAudio } = await this.plugin();
+    await NativeAudio.play({ assetId: key });
   }
   async stop(key: string): Promise<void> {
-    await (await this.plugin()).stop({ assetId: key });
+    const { NativeAudio } = await this.plugin();
+    await NativeAudio.stop({ assetId: key });
   }
 }
 

@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { CapacitorHttp } from '@capacitor/core';
+import { CapacitorHttp, HttpOptions, HttpResponse } from '@capacitor/core';
 import { IS_PHONE } from './phone';
 
 export type HttpHeaderSet = Record<string, string>;
@@ -67,22 +67,30 @@ async function send(request: Promise<RawReply>): Promise<NativeHttpReply> {
   return toReply(raw);
 }
 
+/** The two calls of the core bridge's HTTP client that the client makes. */
+export interface Transport {
+  get(options: HttpOptions): Promise<HttpResponse>;
+  post(options: HttpOptions): Promise<HttpResponse>;
+}
+
 // CapacitorHttp is part of the core bridge, which the first bundle holds anyway.
 export class PhoneNativeHttp implements NativeHttp {
   private serializer: DataSerializer = 'json';
+
+  constructor(readonly transport: Transport = CapacitorHttp) {}
 
   setDataSerializer(serializer: DataSerializer): void {
     this.serializer = serializer;
   }
 
   get(url: string, params: Record<string, string>, headers: HttpHeaderSet): Promise<NativeHttpReply> {
-    return send(CapacitorHttp.get({ url, params, headers, responseType: 'text' }));
+    return send(this.transport.get({ url, params, headers, responseType: 'text' }));
   }
 
   post(url: string, body: unknown, headers: HttpHeaderSet): Promise<NativeHttpReply> {
     const typed = Object.keys(headers).some((k) => k.toLowerCase() === 'content-type');
     const sent = this.serializer === 'json' && !typed ? { ...headers, 'Content-Type': 'application/json' } : headers;
-    return send(CapacitorHttp.post({ url, data: body, headers: sent, responseType: 'text' }));
+    return send(this.transport.post({ url, data: body, headers: sent, responseType: 'text' }));
   }
 }
 

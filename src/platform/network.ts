@@ -19,13 +19,13 @@ export class BrowserNetwork implements NetworkWatch {
 }
 
 export class PhoneNetwork implements NetworkWatch {
-  private readonly plugin = import('@capacitor/network').then((m) => m.Network);
   private last: boolean | undefined;
   private readonly handlers = { up: [] as (() => void)[], down: [] as (() => void)[] };
 
   constructor() {
-    void this.plugin.then((net) =>
-      net.addListener('networkStatusChange', (status) => {
+    // Destructure the module: a promise resolved with the bridge plugin itself would never settle.
+    void import('@capacitor/network').then(({ Network }) =>
+      Network.addListener('networkStatusChange', (status) => {
         // The plugin reports every status change; only flips of the connection count as events.
         if (status.connected === this.last) return;
         this.last = status.connected;

@@ -1,12 +1,347 @@
-import { Injectable } from '@angular/core';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { Md5 } from 'ts-md5';
+import { Observable } from 'rxjs';
 
+import { environment } from '../../environments/environment';
+import { LOCAL_NOTIFICATIONS } from '../../platform/local-notifications';
+import { NATIVE_HTTP, NativeHttpReply } from '../../platform/native-http';
+import { NETWORK } from '../../platform/network';
+import { IS_PHONE } from '../../platform/phone';
+import { isPresent, isRecord, isSuccess } from '../compare';
+import { EventBus } from '../shared-data/event-bus';
+import { ApiResponse, SiteSettings } from './api';
+import { KeyValueStore } from './key-value-store';
+
+/** Store base address: the build setting, or the origin the client is served from followed by "/public". */
+export function siteBase(configured: string, origin: string): string {
+  return configured || `${origin}/public`;
+}
+
+/** Reads a locale entry; storage can be unavailable in some private modes. */
+function readLocale(key: string, fallback: string): string {
+  try {
+    return localStorage.getItem(key) ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/** Site-setting keys and the members they set, in the order they are applied. */
+const SETTING_MEMBERS: ReadonlyArray<readonly [string, string]> = [
+  ['facebook_app_id', 'fbId'],
+  ['contact_us_email', 'email'],
+  ['latitude', 'latitude'],
+  ['longitude', 'longitude'],
+  ['phone_no', 'phoneNo'],
+  ['fcm_android_sender_id', 'pushNotificationSenderId'],
+  ['lazzy_loading_effect', 'lazyLoadingGif'],
+  ['new_product_duration', 'newProductDuration'],
+  ['notification_text', 'notifText'],
+  ['notification_title', 'notifTitle'],
+  ['notification_duration', 'notifDuration'],
+  ['currency_symbol', 'currency'],
+  ['cart_button', 'cartButton'],
+  ['footer_button', 'footerShowHide'],
+  ['app_name', 'appName'],
+  ['home_style', 'homePage'],
+  ['category_style', 'categoryPage'],
+  ['site_url', 'siteUrl'],
+  ['intro_page', 'introPage'],
+  ['my_orders_page', 'myOrdersPage'],
+  ['news_page', 'newsPage'],
+  ['wish_list_page', 'wishListPage'],
+  ['shipping_address_page', 'shippingAddressPage'],
+  ['about_us_page', 'aboutUsPage'],
+  ['contact_us_page', 'contactUsPage'],
+  ['edit_profile_page', 'editProfilePage'],
+  ['package_name', 'packgeName'],
+  ['setting_page', 'settingPage'],
+  ['admob', 'admob'],
+  ['ad_unit_id_banner', 'admobBannerid'],
+  ['ad_unit_id_interstitial', 'admobIntid'],
+  ['google_analytic_id', 'googleAnalaytics'],
+  ['rate_app', 'rateApp'],
+  ['share_app', 'shareApp'],
+  ['facebook_login', 'fbButton'],
+  ['google_login', 'googleButton'],
+  ['default_notification', 'notificationType'],
+  ['onesignal_app_id', 'onesignalAppId'],
+  ['onesignal_sender_id', 'onesignalSenderId'],
+  ['ios_admob', 'admobIos'],
+  ['ios_ad_unit_id_banner', 'admobBanneridIos'],
+  ['ios_ad_unit_id_interstitial', 'admobIntidIos'],
+];
+
+const FIRST_RETRY_MS = 2000;
+const MAX_RETRY_MS = 30000;
+
+/** Build-time settings, site settings and the backend client. */
 @Injectable()
 export class ConfigService {
-  /** Loads the site settings; completes once they are applied or a reply arrived. */
-  siteSetting(): Promise<void> {
-    return Promise.resolve();
+  private readonly http = inject(HttpClient);
+  private readonly nativeHttp = inject(NATIVE_HTTP);
+  private readonly isPhone = inject(IS_PHONE);
+  private readonly platform = inject(Platform);
+  private readonly store = inject(KeyValueStore);
+  private readonly bus = inject(EventBus);
+  private readonly network = inject(NETWORK);
+  private readonly notifications = inject(LOCAL_NOTIFICATIONS);
+
+  readonly yourSiteUrl = siteBase(environment.siteUrl, location.origin);
+  readonly url = this.yourSiteUrl + '/api/';
+  readonly imgUrl = this.yourSiteUrl + '/';
+  readonly consumerKey = Md5.hashStr(environment.consumerKey);
+  readonly consumerSecret = Md5.hashStr(environment.consumerSecret);
+  readonly mapApiKey = environment.mapsKey;
+
+  readonly langId = readLocale('langId', '1');
+  readonly currecnyCode = readLocale('currencyCode', 'USD');
+  readonly currencyPos = readLocale('currencyPos', 'left');
+  readonly paypalCurrencySymbol = this.currecnyCode;
+
+  showIntroPage = 0;
+  appInProduction = false;
+  loader = 'dots';
+  productSlidesPerPage = 2.5;
+  /** The site settings applied in this run; empty until then. */
+  appSettings: SiteSettings = {};
+
+  // Members set from the site settings; values are taken as received. Absent ones have no default.
+  currency: unknown = readLocale('currency', '$');
+  fbId?: unknown;
+  address?: string;
+  email?: unknown;
+  latitude?: unknown;
+  longitude?: unknown;
+  phoneNo?: unknown;
+  pushNotificationSenderId?: unknown;
+  lazyLoadingGif?: unknown;
+  newProductDuration?: unknown = 100;
+  notifText?: unknown;
+  notifTitle?: unknown;
+  notifDuration?: unknown;
+  cartButton?: unknown = 1;
+  footerShowHide?: unknown;
+  appName?: unknown = '';
+  homePage?: unknown = 1;
+  categoryPage?: unknown = 1;
+  siteUrl?: unknown = '';
+  introPage?: unknown = 1;
+  myOrdersPage?: unknown = 1;
+  newsPage?: unknown = 1;
+  wishListPage?: unknown = 1;
+  shippingAddressPage?: unknown = 1;
+  aboutUsPage?: unknown = 1;
+  contactUsPage?: unknown = 1;
+  editProfilePage?: unknown = 1;
+  packgeName?: unknown = '';
+  settingPage?: unknown = 1;
+  admob?: unknown = 1;
+  admobBannerid?: unknown = '';
+  admobIntid?: unknown = '';
+  googleAnalaytics?: unknown = '';
+  rateApp?: unknown = 1;
+  shareApp?: unknown = 1;
+  fbButton?: unknown = 1;
+  googleButton?: unknown = 1;
+  notificationType?: unknown = '';
+  onesignalAppId?: unknown = '';
+  onesignalSenderId?: unknown = '';
+  admobIos?: unknown = 1;
+  admobBanneridIos?: unknown = '';
+  admobIntidIos?: unknown = '';
+  defaultIcons = false;
+
+  private retryNow?: () => void;
+  private watchingNetwork = false;
+
+  constructor() {
+    this.addMapsScript();
   }
 
-  /** Fetches the site settings again in the background; changes take effect at the next launch. */
-  checkingNewSettingsFromServer(): void {}
+  /** GET of an endpoint under the API base; completes with the parsed reply, never with an error. */
+  getHttp<T = ApiResponse>(endpoint: string): Promise<T> {
+    return this.orNever(this.request<T>(endpoint));
+  }
+
+  /** POST of a record as JSON; completes with the parsed reply, never with an error. */
+  postHttp<T = ApiResponse>(endpoint: string, body: object): Promise<T> {
+    return this.orNever(this.request<T>(endpoint, body));
+  }
+
+  /**
+   * Applies the stored site settings, or fetches them when none are stored. On a first launch whose
+   * request gets no reply it asks again (when the connection returns, and after a growing pause) until a
+   * reply arrives, so the customer is not left on the empty start page for good.
+   */
+  async siteSetting(): Promise<void> {
+    const stored = await this.store.get('appSettings');
+    if (isRecord(stored)) {
+      this.apply(stored);
+      return;
+    }
+    const reply = await this.settingsUntilReply();
+    if (isSuccess(reply) && isRecord(reply.data)) {
+      void this.store.set('appSettings', reply.data);
+      this.apply(reply.data);
+    }
+  }
+
+  /** Fetches the settings again; changed ones are stored for the next launch. */
+  checkingNewSettingsFromServer(): void {
+    void this.getSettingsFromServer().then((reply) => {
+      if (isSuccess(reply)) this.reloadingWithNewSettings(reply.data);
+    });
+  }
+
+  /** Stores fetched settings when their compact JSON differs from the applied ones; they apply next launch. */
+  reloadingWithNewSettings(settings: unknown): void {
+    if (!isRecord(settings)) return;
+    if (JSON.stringify(this.appSettings) !== JSON.stringify(settings)) void this.store.set('appSettings', settings);
+  }
+
+  getSettingsFromServer(): Promise<ApiResponse> {
+    return this.getHttp('sitesetting');
+  }
+
+  /** Copies `appSettings` into the members and requests the first-run local notification. */
+  defaultSettings(): void {
+    const s = this.appSettings;
+    const members = this as unknown as Record<string, unknown>;
+    for (const [key, member] of SETTING_MEMBERS) {
+      members[member] = s[key];
+      if (key === 'facebook_app_id') this.address = joinAddress(s);
+      if (key === 'footer_button') void this.setLocalNotification();
+    }
+    this.defaultIcons = s['app_icon_image'] === 'icon';
+  }
+
+  /** Requests the repeating local notification once per installation; the marker is stored first. */
+  async setLocalNotification(): Promise<void> {
+    await this.platform.ready();
+    const marker = await this.store.get('localNotification');
+    if (isPresent(marker)) return;
+    await this.store.set('localNotification', 'localNotification');
+    try {
+      await this.notifications.schedule({
+        id: 1,
+        title: text(this.notifTitle),
+        text: text(this.notifText),
+        every: this.notifDuration,
+      });
+    } catch (err) {
+      console.error(err);
+    }
+  }
+
+  private apply(settings: SiteSettings): void {
+    this.appSettings = settings;
+    this.defaultSettings();
+    this.bus.publish('settingsLoaded');
+  }
+
+  private async settingsUntilReply(): Promise<ApiResponse> {
+    for (let pause = FIRST_RETRY_MS; ; pause = Math.min(pause * 2, MAX_RETRY_MS)) {
+      try {
+        return await this.request<ApiResponse>('sitesetting');
+      } catch {
+        await this.retrySignal(pause);
+      }
+    }
+  }
+
+  /** Resolves after the pause, or earlier when the connection comes back. */
+  private retrySignal(pause: number): Promise<void> {
+    if (!this.watchingNetwork) {
+      this.watchingNetwork = true;
+      this.network.onConnect(() => this.retryNow?.());
+    }
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => this.retryNow?.(), pause);
+      this.retryNow = () => {
+        clearTimeout(timer);
+        this.retryNow = undefined;
+        resolve();
+      };
+    });
+  }
+
+  private orNever<T>(pending: Promise<T>): Promise<T> {
+    // A failure has been logged; the caller's continuation must never run for it.
+    return pending.catch(() => new Promise<T>(() => undefined));
+  }
+
+  /** One request on the transport of this device; rejects on any failure, after logging it. */
+  private async request<T>(endpoint: string, body?: object): Promise<T> {
+    const url = this.url + endpoint;
+    const headers: Record<string, string> = {
+      'consumer-key': this.consumerKey,
+      'consumer-secret': this.consumerSecret,
+      'consumer-nonce': String(Date.now()),
+      'consumer-device-id': 'device id of the app',
+      'consumer-ip': environment.consumerIp,
+    };
+    try {
+      const text = this.isPhone ? await this.nativeText(url, body, headers) : await this.webText(url, body, headers);
+      return parseReply(text) as T;
+    } catch (err) {
+      console.error('Error : ' + endpoint);
+      console.error(err);
+      if (this.isPhone && isRecord(err)) {
+        console.error(err['error']);
+        console.error(err['headers']);
+      }
+      throw err;
+    }
+  }
+
+  private async nativeText(url: string, body: object | undefined, headers: Record<string, string>): Promise<string> {
+    const nativeHeaders = { ...headers, 'Content-Type': 'application/json' };
+    let reply: NativeHttpReply;
+    if (body === undefined) {
+      reply = await this.nativeHttp.get(url, {}, nativeHeaders);
+    } else {
+      this.nativeHttp.setDataSerializer('json');
+      reply = await this.nativeHttp.post(url, body, nativeHeaders);
+    }
+    if (reply.status < 200 || reply.status > 299) throw reply;
+    return reply.data;
+  }
+
+  private webText(url: string, body: object | undefined, headers: Record<string, string>): Promise<string> {
+    const options = { headers: new HttpHeaders(headers), responseType: 'text' as const };
+    const reply: Observable<string> =
+      body === undefined ? this.http.get(url, options) : this.http.post(url, body, options);
+    return new Promise((resolve, reject) => reply.subscribe({ next: resolve, error: reject }));
+  }
+
+  private addMapsScript(): void {
+    if (document.getElementById('googleMap')) return;
+    const script = document.createElement('script');
+    script.id = 'googleMap';
+    script.src = `https://maps.googleapis.com/maps/api/js?key=${encodeURIComponent(this.mapApiKey)}&libraries=places`;
+    document.head.appendChild(script);
+  }
+}
+
+function text(value: unknown): string {
+  return isPresent(value) ? String(value) : '';
+}
+
+/** "address, city, state zip, country"; absent when the settings carry none of the five. */
+function joinAddress(s: SiteSettings): string | undefined {
+  const parts = ['address', 'city', 'state', 'zip', 'country'].map((k) => s[k]);
+  if (parts.every((p) => !isPresent(p))) return undefined;
+  const [address, city, state, zip, country] = parts.map((p) => (isPresent(p) ? String(p) : ''));
+  return `${address}, ${city}, ${state} ${zip}, ${country}`;
+}
+
+/** A reply body is good only when it is a JSON object; empty bodies and HTML pages are failures. */
+export function parseReply(text: unknown): unknown {
+  if (typeof text !== 'string' || text.trim() === '') throw new Error('empty reply');
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null) throw new Error('reply is not a JSON object');
+  return value;
 }

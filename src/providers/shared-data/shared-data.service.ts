@@ -1,48 +1,556 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
-import { Subject } from 'rxjs';
+import { AlertController, Platform, ToastController } from '@ionic/angular';
 
+import { DEVICE_INFO } from '../../platform/device';
+import { LAUNCH_SCREEN } from '../../platform/launch-screen';
+import { IS_PHONE } from '../../platform/phone';
+import { FCM } from '../../platform/push-fcm';
+import { ONESIGNAL } from '../../platform/push-onesignal';
+import { asNumber, isPlaceholder, isPresent, isRecord, isSuccess, looseEq, placeholders, readAmount } from '../compare';
+import { LabelTable } from '../config/api';
+import { ConfigService } from '../config/config.service';
+import { KeyValueStore } from '../config/key-value-store';
+import { LoadingService } from '../loading/loading.service';
+import { EventBus, EventHandler } from './event-bus';
+import {
+  CartItem,
+  CartItemAttribute,
+  CartProduct,
+  CategoryRecord,
+  CustomerRecord,
+  Id,
+  OrderDetails,
+  orderDetailsTemplate,
+} from './records';
+
+export const TOAST_MS = 3500;
+
+/** Label lookup: the table's entry when it has one that is not null, else the key itself. */
+export function lookUp(table: unknown, key: string): string {
+  if (!isRecord(table) || !Object.prototype.hasOwnProperty.call(table, key)) return key;
+  const entry = table[key];
+  return isPresent(entry) ? String(entry) : key;
+}
+
+/** A customer record without any password the backend may have put in it. */
+export function withoutPasswords(record: Record<string, unknown>): CustomerRecord {
+  const kept: CustomerRecord = {};
+  for (const [field, value] of Object.entries(record)) {
+    if (field === 'p_new' || field === 'pwd' || /password/i.test(field)) continue;
+    kept[field] = value;
+  }
+  return kept;
+}
+
+/** The shared state of a run: customer, cart, categories, content pages, labels, pending order, messages. */
 @Injectable()
 export class SharedDataService {
+  private readonly config = inject(ConfigService);
+  private readonly loading = inject(LoadingService);
+  private readonly store = inject(KeyValueStore);
+  private readonly bus = inject(EventBus);
+  private readonly platform = inject(Platform);
   private readonly alerts = inject(AlertController);
-  private readonly bus = new Map<string, Subject<unknown[]>>();
+  private readonly toasts = inject(ToastController);
+  private readonly launchScreen = inject(LAUNCH_SCREEN);
+  private readonly isPhone = inject(IS_PHONE);
+  private readonly fcm = inject(FCM);
+  private readonly oneSignal = inject(ONESIGNAL);
+  private readonly device = inject(DEVICE_INFO);
 
-  translationListArray: Record<string, string | null> | unknown[] = [];
+  customerData: CustomerRecord = {};
+  cartProducts: CartItem[] = [];
+  cartquantity = 0;
+  recentViewedProducts: Record<string, unknown>[] = [];
+  wishList: Record<string, unknown>[] = [];
+  allCategories: (CategoryRecord | number)[] = placeholders();
+  categories: (CategoryRecord | number)[] = placeholders();
+  subCategories: (CategoryRecord | number)[] = placeholders();
+  banners: unknown[] = [];
+  privacyPolicy = '';
+  termServices = '';
+  refundPolicy = '';
+  aboutUs = '';
+  translationListArray: LabelTable = {};
+  singleProductPageData: Record<string, unknown>[] = [];
+  myOrderDetialPageData?: Record<string, unknown>;
+  orderDetails: OrderDetails = orderDetailsTemplate();
+  tempdata: Record<string, unknown> = {};
   dir = 'ltr';
-  customerData: Record<string, unknown> = {};
+  splashScreenHide = false;
+  currentOpenedModel: unknown = null;
+  tab1 = placeholders();
+  tab2 = placeholders();
+  tab3 = placeholders();
+  flashSaleProducts = placeholders();
+  selectedFooterPage = 'HomePage';
+  category_id = 0;
 
-  translateString(key: string): string {
-    const table = this.translationListArray as Record<string, string | null>;
-    const v = table[key];
-    return v === undefined || v === null ? key : v;
+  /** Settles once the stored customer, recently viewed list and cart have been read and merged. */
+  readonly restored: Promise<void>;
+  // Changes made before the stored records arrive must survive their arrival.
+  private customerChanged = false;
+  private recentChanged = false;
+  private cartEmptied = false;
+  private fcmListening = false;
+  private usedCartIds = new Set<number>();
+
+  constructor() {
+    void this.platform.ready().then(() =>
+      this.config.getHttp<LabelTable>('applabels3?lang=' + this.config.langId).then((table) => {
+        this.translationListArray = table;
+      }),
+    );
+    this.subscribe('settingsLoaded', () => this.onStart());
+    this.restored = this.restore().catch((err: unknown) => console.error(err));
   }
 
-  async showAlertWithTitle(text: string, title: string): Promise<void> {
-    const alert = await this.alerts.create({
-      header: this.translateString(title),
-      message: this.translateString(text),
-      buttons: [this.translateString('ok')],
-    });
-    await alert.present();
+  // ---- event bus -------------------------------------------------------------------------------------------
+
+  subscribe(event: string, handler: EventHandler): () => void {
+    return this.bus.subscribe(event, handler);
   }
 
-  subscribePush(): void {}
-
-  async logOut(): Promise<void> {
-    this.customerData = {};
-  }
-
-  subscribe(event: string, handler: (...args: unknown[]) => void): void {
-    this.channel(event).subscribe((args) => handler(...args));
+  unsubscribe(event: string, handler: EventHandler): void {
+    this.bus.unsubscribe(event, handler);
   }
 
   publish(event: string, ...args: unknown[]): void {
-    this.channel(event).next(args);
+    this.bus.publish(event, ...args);
   }
 
-  private channel(event: string): Subject<unknown[]> {
-    let s = this.bus.get(event);
-    if (!s) this.bus.set(event, (s = new Subject<unknown[]>()));
-    return s;
+  // ---- loads -----------------------------------------------------------------------------------------------
+
+  /** Loads the categories and the content pages; runs when the site settings have been applied. */
+  onStart(): void {
+    const body: Record<string, unknown> = {};
+    if (isPresent(this.customerData.customers_id)) body['customers_id'] = this.customerData.customers_id;
+    body['page_number'] = 0;
+    body['language_id'] = this.config.langId;
+    body['currency_code'] = this.config.currecnyCode;
+    void this.config.postHttp('allcategories', body).then((reply) => {
+      if (isPlaceholder(this.allCategories[0])) {
+        this.allCategories = [];
+        this.categories = [];
+        this.subCategories = [];
+      }
+      for (const record of Array.isArray(reply.data) ? reply.data : []) {
+        if (!isRecord(record)) continue;
+        const category = record as CategoryRecord;
+        category.id = category.categories_id;
+        category.name = category.categories_name;
+        this.allCategories.push(category);
+        (looseEq(category.parent_id, 0) ? this.categories : this.subCategories).push(category);
+      }
+    });
+    void this.config
+      .postHttp('getallpages', { language_id: this.config.langId, currency_code: this.config.currecnyCode })
+      .then((reply) => {
+        if (!isSuccess(reply) || !Array.isArray(reply.pages_data)) return;
+        for (const page of reply.pages_data) {
+          if (!isRecord(page)) continue;
+          const html = typeof page['description'] === 'string' ? page['description'] : '';
+          if (page['slug'] === 'privacy-policy') this.privacyPolicy = html;
+          else if (page['slug'] === 'term-services') this.termServices = html;
+          else if (page['slug'] === 'refund-policy') this.refundPolicy = html;
+          else if (page['slug'] === 'about-us') this.aboutUs = html;
+        }
+      });
   }
+
+  private async restore(): Promise<void> {
+    // All three reads are asked for now, ahead of any write a change could queue.
+    const [customer, recent, cart] = ['customerData', 'recentViewedProducts', 'cartProducts'].map((key) =>
+      this.store.get(key),
+    );
+    const storedCustomer = await customer;
+    if (isRecord(storedCustomer) && !this.customerChanged) {
+      this.customerData = withoutPasswords(storedCustomer);
+      // A record kept by an older build may still carry a password: rewrite it without.
+      if (Object.keys(this.customerData).length !== Object.keys(storedCustomer).length) this.storeCustomer();
+    }
+    const storedRecent = readList(await recent);
+    if (storedRecent && !this.recentChanged) this.recentViewedProducts = storedRecent;
+    this.mergeStoredCart(await cart);
+  }
+
+  // ---- customer --------------------------------------------------------------------------------------------
+
+  /** Signs a customer in with the record the backend returned; passwords are never kept. */
+  login(record: Record<string, unknown>): void {
+    const customer = withoutPasswords(record);
+    customer.customers_telephone = customer.phone;
+    customer.customers_id = customer.id;
+    customer.customers_firstname = customer.first_name;
+    customer.customers_lastname = customer.last_name;
+    customer.customers_dob = customer.dob;
+    this.customerChanged = true;
+    this.customerData = customer;
+    this.storeCustomer();
+    this.subscribePush();
+  }
+
+  logOut(): void {
+    void this.loading.autoHide(500);
+    this.customerChanged = true;
+    this.customerData = {};
+    this.storeCustomer();
+  }
+
+  private storeCustomer(): void {
+    void this.store.set('customerData', this.customerData);
+  }
+
+  // ---- cart, recently viewed, favourites ----------------------------------------------------------------
+
+  /** Appends a line for the product; with no attributes given, the first value of each option group. */
+  addToCart(product: CartProduct, attributes: CartItemAttribute[] = []): void {
+    const chosen = attributes.length ? attributes : this.defaultAttributes(product);
+    let price = product.products_price;
+    let onSale = false;
+    if (isPresent(product.discount_price)) {
+      price = product.discount_price;
+      onSale = true;
+    }
+    if (isPresent(product.flash_price)) price = product.flash_price;
+    const finalPrice = this.calculateFinalPriceService(chosen) + decimal(price);
+    const asked = asNumber(product.customers_basket_quantity);
+    const quantity = asked !== undefined && asked > 1 ? asked : 1;
+    this.cartProducts.push({
+      cart_id: this.newCartId(product.products_id),
+      products_id: product.products_id as Id,
+      manufacture: product.manufacturers_name,
+      customers_basket_quantity: quantity,
+      final_price: finalPrice,
+      model: product.products_model,
+      categories: product.categories,
+      weight: product.products_weight,
+      on_sale: onSale,
+      unit: product.products_weight_unit,
+      image: product.products_image as string,
+      attributes: chosen,
+      products_name: product.products_name as string,
+      price: price as Id,
+      subtotal: finalPrice * quantity,
+      total: finalPrice * quantity,
+    });
+    void this.storeCart();
+    this.cartTotalItems();
+  }
+
+  /** The signed sum of the option prices: "+" adds, any other prefix subtracts. */
+  calculateFinalPriceService(attributes: CartItemAttribute[]): number {
+    return attributes.reduce(
+      (sum, a) =>
+        a.price_prefix === '+' ? sum + decimal(a.options_values_price) : sum - decimal(a.options_values_price),
+      0,
+    );
+  }
+
+  /** Publishes `cartChange` and returns the total quantity of the cart. */
+  cartTotalItems(): number {
+    this.publish('cartChange');
+    this.cartquantity = this.cartProducts.reduce(
+      (sum, line) => sum + (asNumber(line.customers_basket_quantity) ?? 0),
+      0,
+    );
+    return this.cartquantity;
+  }
+
+  /** Removes the line with this `cart_id` (ids are unique within the cart). */
+  removeCart(cartId: unknown): void {
+    this.removeLines((line) => looseEq(line.cart_id, cartId));
+  }
+
+  /** Removes every line of the product. */
+  removeCartByProductId(productId: unknown): void {
+    this.removeLines((line) => looseEq(line.products_id, productId));
+  }
+
+  emptyCart(): void {
+    this.cartEmptied = true;
+    // Emptied in place: screens holding the list see the change.
+    this.cartProducts.length = 0;
+    void this.storeCart();
+    this.cartTotalItems();
+  }
+
+  /**
+   * Writes the whole cart to the store. Before the stored cart has been read the write waits for it, so the
+   * stored lines are merged in first and never overwritten.
+   */
+  storeCart(): Promise<void> {
+    return this.restored.then(() => this.store.set('cartProducts', this.cartProducts));
+  }
+
+  removeRecent(product: CartProduct): void {
+    if (removeWhere(this.recentViewedProducts, (p) => looseEq(p['products_id'], product.products_id))) {
+      this.recentChanged = true;
+      void this.store.set('recentViewedProducts', this.recentViewedProducts);
+    }
+    this.publish('recentDeleted');
+  }
+
+  emptyRecentViewed(): void {
+    this.recentChanged = true;
+    this.recentViewedProducts.length = 0;
+    void this.store.set('recentViewedProducts', this.recentViewedProducts);
+  }
+
+  addWishList(product: CartProduct): void {
+    void this.loading.show();
+    void this.config.postHttp('likeproduct', this.likeBody(product)).then((reply) => {
+      this.loading.hide();
+      if (!isSuccess(reply)) return;
+      this.publish('wishListUpdate', product.products_id, 1);
+      product.isLiked = 1;
+    });
+  }
+
+  removeWishList(product: CartProduct): void {
+    void this.loading.show();
+    void this.config.postHttp('unlikeproduct', this.likeBody(product)).then((reply) => {
+      this.loading.hide();
+      if (!isSuccess(reply)) return;
+      this.publish('wishListUpdate', product.products_id, 0);
+      product.isLiked = 0;
+      removeWhere(this.wishList, (p) => looseEq(p['products_id'], product.products_id));
+    });
+  }
+
+  private likeBody(product: CartProduct): Record<string, unknown> {
+    return { liked_customers_id: this.customerData.customers_id, liked_products_id: product.products_id };
+  }
+
+  private defaultAttributes(product: CartProduct): CartItemAttribute[] {
+    const groups = Array.isArray(product.attributes) ? product.attributes : [];
+    const chosen: CartItemAttribute[] = [];
+    for (const group of groups) {
+      const option = isRecord(group) && isRecord(group['option']) ? group['option'] : {};
+      const values = isRecord(group) && Array.isArray(group['values']) ? group['values'] : [];
+      const first: Record<string, unknown> = isRecord(values[0]) ? values[0] : {};
+      chosen.push({
+        products_options_id: option['id'] as Id,
+        products_options: option['name'] as string,
+        products_options_values_id: first['id'] as Id,
+        options_values_price: first['price'] as Id,
+        price_prefix: first['price_prefix'] as string,
+        products_options_values: first['value'] as string,
+        name: `${first['value']} ${first['price_prefix']}${first['price']} ${this.config.currency}`,
+      });
+    }
+    return chosen;
+  }
+
+  /**
+   * The product id plus the number of lines, unless a line of this run already had that id: then the next
+   * number above every id used so far, so the cart screen's remove control always picks exactly one line.
+   */
+  private newCartId(productId: unknown): number {
+    let id = (asNumber(productId) ?? 0) + this.cartProducts.length;
+    for (const line of this.cartProducts) this.usedCartIds.add(Number(line.cart_id));
+    if (this.usedCartIds.has(id)) id = Math.max(id, ...[...this.usedCartIds].filter(Number.isFinite)) + 1;
+    this.usedCartIds.add(id);
+    return id;
+  }
+
+  private removeLines(matches: (line: CartItem) => boolean): void {
+    if (removeWhere(this.cartProducts, matches)) void this.storeCart();
+    this.cartTotalItems();
+  }
+
+  /** The stored cart comes first; lines added before it arrived follow, with ids kept unique. */
+  private mergeStoredCart(stored: unknown): void {
+    const lines = readList(stored) as CartItem[] | undefined;
+    if (lines && !this.cartEmptied) {
+      const added = this.cartProducts.length;
+      this.cartProducts.unshift(...lines);
+      const merged = this.cartProducts;
+      const seen = new Set<number>();
+      let renumbered = false;
+      for (const line of merged) {
+        let id = asNumber(line.cart_id);
+        if (id === undefined || seen.has(id)) {
+          id = Math.max(0, ...[...seen], ...merged.map((l) => asNumber(l.cart_id) ?? 0)) + 1;
+          line.cart_id = id;
+          renumbered = true;
+        }
+        seen.add(id);
+      }
+      this.usedCartIds = seen;
+      if (added || renumbered) void this.store.set('cartProducts', merged);
+    }
+    this.cartTotalItems();
+  }
+
+  // ---- push ----------------------------------------------------------------------------------------------
+
+  /** Registers the phone with the push service the site settings name and reports it to the backend. */
+  subscribePush(): void {
+    if (!this.isPhone) return;
+    if (this.config.notificationType === 'fcm') void this.setUpFcm();
+    else if (this.config.notificationType === 'onesignal') void this.setUpOneSignal();
+  }
+
+  /** Reports the device with its push address and the customer signed in at this moment. */
+  async registerDevice(pushAddress: string): Promise<void> {
+    const customerId = this.customerData.customers_id ?? null;
+    const facts = await this.device.get().catch((err: unknown) => {
+      console.error(err);
+      return { model: '', platform: '', version: '', manufacturer: '' };
+    });
+    void this.config.postHttp('registerdevices', {
+      customers_id: customerId,
+      device_model: facts.model,
+      device_type: facts.platform,
+      device_id: pushAddress,
+      device_os: facts.version,
+      manufacturer: facts.manufacturer,
+      ram: '2gb',
+      processor: 'mediatek',
+      location: 'empty',
+    });
+  }
+
+  private async setUpFcm(): Promise<void> {
+    try {
+      await this.fcm.subscribeToTopic('marketing');
+      void this.fcm.getToken().then(
+        (token) => this.registerDevice(token),
+        () => undefined,
+      );
+      // Listening once per run: a refreshed token is then reported once, with the customer of that moment.
+      if (this.fcmListening) return;
+      this.fcmListening = true;
+      this.fcm.onMessage((message) =>
+        console.log(message.wasTapped ? 'Received in background' : 'Received in foreground'),
+      );
+      this.fcm.onTokenRefresh((token) => void this.registerDevice(token));
+    } catch {
+      // No push service on this device (or no permission): nothing to register.
+    }
+  }
+
+  private async setUpOneSignal(): Promise<void> {
+    try {
+      await this.oneSignal.start(String(this.config.onesignalAppId ?? ''), String(this.config.onesignalSenderId ?? ''));
+      await this.registerDevice(await this.oneSignal.getUserId());
+    } catch {
+      // As with FCM, a missing service ends the set-up silently.
+    }
+  }
+
+  // ---- messages and labels ---------------------------------------------------------------------------------
+
+  /** The label of a key in the current language; the key itself when the table has none. */
+  translateString(key: string): string {
+    return lookUp(this.translationListArray, key);
+  }
+
+  /** The labels of several keys, one entry per distinct key in first-seen order. */
+  translateArray(keys: string[]): Promise<Record<string, string>> {
+    const labels: Record<string, string> = {};
+    for (const key of keys) labels[key] = this.translateString(key);
+    return Promise.resolve(labels);
+  }
+
+  toast(message: string, ..._ignored: unknown[]): void {
+    void this.presentToast(message, 'bottom');
+  }
+
+  toastMiddle(message: string): void {
+    void this.presentToast(message, 'middle');
+  }
+
+  toastWithCloseButton(message: string): void {
+    void this.toasts
+      .create({
+        message: this.translateString(message),
+        position: 'middle',
+        buttons: [{ text: 'X', role: 'cancel' }],
+      })
+      .then((t) => t.present())
+      .catch((err: unknown) => console.error(err));
+  }
+
+  showAlert(text: string): void {
+    void this.presentAlert(text, 'Alert');
+  }
+
+  showAlertWithTitle(text: string, title: string): void {
+    void this.presentAlert(text, title);
+  }
+
+  hideSplashScreen(): void {
+    if (!this.isPhone || this.splashScreenHide) return;
+    this.splashScreenHide = true;
+    void this.launchScreen.hide().catch((err: unknown) => console.error(err));
+  }
+
+  getNameFirstLetter(): string {
+    const name = this.customerData.first_name;
+    return typeof name === 'string' ? name.charAt(0) : '';
+  }
+
+  getCategoriesPageItems(parent?: unknown): (CategoryRecord | number)[] {
+    if (parent === undefined) return this.categories;
+    return this.allCategories.filter((c) => !isPlaceholder(c) && looseEq((c as CategoryRecord).parent_id, parent));
+  }
+
+  showAd(): void {
+    this.publish('showAd');
+  }
+
+  private async presentToast(message: string, position: 'bottom' | 'middle'): Promise<void> {
+    try {
+      const toast = await this.toasts.create({ message: this.translateString(message), duration: TOAST_MS, position });
+      await toast.present();
+    } catch (err) {
+      console.error(err);
+    }
+  }
+
+  /**
+   * The message is handed to the alert as a plain string, so the alert component's own handling applies:
+   * shown as text, or through its sanitiser when HTML messages are enabled. Server text never runs script.
+   */
+  private async presentAlert(text: string, title: string): Promise<void> {
+    const labels = await this.translateArray([text, 'ok', title]);
+    try {
+      const alert = await this.alerts.create({
+        header: labels[title],
+        message: labels[text],
+        buttons: [labels['ok']],
+      });
+      await alert.present();
+    } catch (err) {
+      console.error(err);
+    }
+  }
+}
+
+/** Removes the matching entries in place; tells whether any went. */
+function removeWhere<T>(list: T[], matches: (entry: T) => boolean): boolean {
+  const kept = list.filter((entry) => !matches(entry));
+  if (kept.length === list.length) return false;
+  list.splice(0, list.length, ...kept);
+  return true;
+}
+
+/** A price read as a decimal number; a text without one gives NaN, as it would in any arithmetic. */
+function decimal(value: unknown): number {
+  return readAmount(value) ?? NaN;
+}
+
+/** A stored list, or undefined when the stored value is absent or unreadable. Older builds kept JSON text. */
+function readList(stored: unknown): Record<string, unknown>[] | undefined {
+  let value = stored;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  return Array.isArray(value) ? value.filter(isRecord) : undefined;
 }

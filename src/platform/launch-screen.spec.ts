@@ -1,0 +1,28 @@
+import { SplashScreen } from '@capacitor/splash-screen';
+import { BrowserLaunchScreen, LAUNCH_SCREEN, PhoneLaunchScreen } from './launch-screen';
+import { within } from './testing/bridge';
+import { resolveToken } from './testing/token';
+
+vi.mock('@capacitor/splash-screen', () =>
+  import('./testing/bridge').then(({ bridgePlugin }) => {
+    return { SplashScreen: bridgePlugin({ hide: vi.fn(async () => undefined) }) };
+  }),
+);
+
+describe('launch screen', () => {
+  it.each([
+    [false, BrowserLaunchScreen],
+    [true, PhoneLaunchScreen],
+  ])('phone %s gets %o', (phone, cls) => {
+    expect(resolveToken(LAUNCH_SCREEN, phone)).toBeInstanceOf(cls);
+  });
+
+  it('the browser has none to hide', async () => {
+    await expect(new BrowserLaunchScreen().hide()).resolves.toBeUndefined();
+  });
+
+  it('a phone hides the native one', async () => {
+    await within(new PhoneLaunchScreen().hide());
+    expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,30 @@
+import {
+  BrowserLocalNotifications,
+  LOCAL_NOTIFICATIONS,
+  LocalNotificationsPlugin,
+  PhoneLocalNotifications,
+} from './local-notifications';
+import { standIn, within } from './testing/bridge';
+import { resolveToken } from './testing/token';
+
+describe('local notifications', () => {
+  const plugin = standIn<LocalNotificationsPlugin>('LocalNotifications', { schedule: vi.fn(async () => ({})) });
+
+  it.each([
+    [false, BrowserLocalNotifications],
+    [true, PhoneLocalNotifications],
+  ])('phone %s gets %o', (phone, cls) => {
+    expect(resolveToken(LOCAL_NOTIFICATIONS, phone)).toBeInstanceOf(cls);
+  });
+
+  it('the browser schedules nothing and does not fail', async () => {
+    await expect(new BrowserLocalNotifications().schedule()).resolves.toBeUndefined();
+  });
+
+  it('a phone schedules one repeating notice with the interval unchanged', async () => {
+    await within(new PhoneLocalNotifications().schedule({ id: 1, title: 'Sale', text: 'Today only', every: '7' }));
+    expect(plugin.schedule).toHaveBeenCalledWith({
+      notifications: [{ id: 1, title: 'Sale', body: 'Today only', schedule: { every: '7', repeats: true } }],
+    });
+  });
+});

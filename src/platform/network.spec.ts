@@ -1,0 +1,44 @@
+import { Network } from '@capacitor/network';
+import { BrowserNetwork, NETWORK, PhoneNetwork } from './network';
+import { resolveToken } from './testing/token';
+
+vi.mock('@capacitor/network', () =>
+  import('./testing/bridge').then(({ bridgePlugin }) => {
+    return { Network: bridgePlugin({ addListener: vi.fn(async () => ({ remove: async () => undefined })) }) };
+  }),
+);
+
+describe('network', () => {
+  it.each([
+    [false, BrowserNetwork],
+    [true, PhoneNetwork],
+  ])('phone %s gets %o', (phone, cls) => {
+    expect(resolveToken(NETWORK, phone)).toBeInstanceOf(cls);
+  });
+
+  it('the browser turns offline and online events into disconnect and connect', () => {
+    const target = new EventTarget() as Window;
+    const net = new BrowserNetwork(target);
+    const seen: string[] = [];
+    net.onDisconnect(() => seen.push('down'));
+    net.onConnect(() => seen.push('up'));
+    target.dispatchEvent(new Event('offline'));
+    target.dispatchEvent(new Event('offline'));
+    target.dispatchEvent(new Event('online'));
+    expect(seen).toEqual(['down', 'down', 'up']);
+  });
+
+  it('a phone listens to the plugin and reports only flips of the connection', async () => {
+    vi.mocked(Network.addListener).mockClear();
+    const net = new PhoneNetwork();
+    const seen: string[] = [];
+    net.onDisconnect(() => seen.push('down'));
+    net.onConnect(() => seen.push('up'));
+    await vi.waitFor(() =>
+      expect(Network.addListener).toHaveBeenCalledWith('networkStatusChange', expect.any(Function)),
+    );
+    const fire = vi.mocked(Network.addListener).mock.lastCall![1] as (s: { connected: boolean }) => void;
+    for (const connected of [false, false, true, true, false]) fire({ connected });
+    expect(seen).toEqual(['down', 'up', 'down']);
+  });
+});

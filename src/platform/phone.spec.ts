@@ -1,0 +1,34 @@
+import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
+import { IS_PHONE, NotOnPhoneError, PLATFORM_NAME, nativePlugin, nativePlugins } from './phone';
+
+describe('phone facts', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [true, 'android'],
+    [false, 'web'],
+  ])('inside the app %s on %s', (native, platform) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    TestBed.resetTestingModule();
+    expect(TestBed.inject(IS_PHONE)).toBe(native);
+    expect(TestBed.inject(PLATFORM_NAME)).toBe(platform);
+  });
+
+  it('registers a plugin name with the bridge once and hands out the same object after', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    const first = nativePlugin<{ ping(): Promise<void> }>('SamplePlugin');
+    expect(nativePlugin('SamplePlugin')).toBe(first);
+    expect(warn).not.toHaveBeenCalled();
+    // A real bridge plugin: in a browser, with no web part, its calls fail.
+    await expect(first.ping()).rejects.toThrow('not implemented on web');
+    nativePlugins.delete('SamplePlugin');
+  });
+
+  it('a browser-only refusal names the service, also as JSON', () => {
+    const err = new NotOnPhoneError('Sharing');
+    expect(err.message).toBe('Sharing is available only in the installed app');
+    expect(JSON.parse(JSON.stringify(err))).toEqual({ name: 'NotOnPhoneError', message: err.message });
+  });
+});

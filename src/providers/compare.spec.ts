@@ -1,0 +1,60 @@
+import { isLiked, isPlaceholder, isSignedIn, isSuccess, looseEq, placeholders } from './compare';
+
+describe('loose comparison', () => {
+  it.each([
+    [1, '1', true],
+    ['1', 1, true],
+    [0, '0', true],
+    [12, '12.0', true],
+    [7, 7, true],
+    ['7', '7', true],
+    [null, undefined, true],
+    [undefined, undefined, true],
+    [1, 2, false],
+    [1, '1a', false],
+    [0, '', false],
+    [0, null, false],
+    [0, undefined, false],
+    ['1', '1.0', false],
+    [1, true, false],
+    ['abc', 'abc', true],
+  ])('looseEq(%j, %j) is %s', (a, b, eq) => {
+    expect(looseEq(a, b)).toBe(eq);
+  });
+
+  it.each([
+    [{ success: 1 }, true],
+    [{ success: '1' }, true],
+    [{ success: 0 }, false],
+    [{ success: '0' }, false],
+    [{}, false],
+    [null, false],
+  ])('isSuccess(%j) is %s', (reply, ok) => {
+    expect(isSuccess(reply)).toBe(ok);
+  });
+
+  it.each([
+    [{ isLiked: 0 }, false],
+    [{ isLiked: '0' }, false],
+    [{ isLiked: 1 }, true],
+    [{ isLiked: '3' }, true],
+    [{}, true],
+  ])('isLiked(%j) is %s', (product, liked) => {
+    expect(isLiked(product)).toBe(liked);
+  });
+
+  it.each([
+    [{ customers_id: 7 }, true],
+    [{ customers_id: '0' }, true],
+    [{ customers_id: null }, false],
+    [{}, false],
+    [undefined, false],
+  ])('isSignedIn(%j) is %s', (customer, signedIn) => {
+    expect(isSignedIn(customer)).toBe(signedIn);
+  });
+
+  it('makes ten placeholders', () => {
+    expect(placeholders()).toHaveLength(10);
+    expect(placeholders().every(isPlaceholder)).toBe(true);
+  });
+});

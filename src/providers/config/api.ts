@@ -1,0 +1,27 @@
+// Records of the backend exchange.
+
+/**
+ * Payloads take many shapes (lists of products, orders, addresses...); each caller types what it reads.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Payload = any;
+
+/** The reply envelope of every endpoint but the label table. `success`: 1 done, 0 refused, 2 account existed. */
+export interface ApiResponse {
+  success?: number | string;
+  message?: string;
+  data?: Payload;
+  product_data?: Payload;
+  pages_data?: Payload;
+  languages?: Payload;
+  filters?: Payload;
+  maxPrice?: Payload;
+  stock?: Payload;
+  [member: string]: unknown;
+}
+
+/** The `sitesetting` payload: a flat record, stored whole. */
+export type SiteSettings = Record<string, unknown>;
+
+/** The `applabels3` reply: English label key to the label of the current language. */
+export type LabelTable = Record<string, unknown>;

@@ -1,0 +1,374 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Md5 } from 'ts-md5';
+
+import { environment } from '../../environments/environment';
+import { EventBus } from '../shared-data/event-bus';
+import { ConfigService, parseReply, siteBase } from './config.service';
+import { NativeHttpError, NativeHttpReply } from '../../platform/native-http';
+import { coreProviders, fakeNativeHttp, settle } from './testing';
+
+const API = `${location.origin}/public/api/`;
+
+function setUp(opts: Parameters<typeof coreProviders>[0] = {}) {
+  const { providers, fakes } = coreProviders(opts);
+  TestBed.configureTestingModule({ providers });
+  const config = TestBed.inject(ConfigService);
+  const http = TestBed.inject(HttpTestingController);
+  const bus = TestBed.inject(EventBus);
+  return { config, http, bus, fakes };
+}
+
+function logged(spy: ReturnType<typeof vi.spyOn>): unknown[] {
+  return spy.mock.calls.map((c: unknown[]) => c[0]);
+}
+
+describe('ConfigService', () => {
+  let errors: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    localStorage.clear();
+    errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    errors.mockRestore();
+    TestBed.resetTestingModule();
+  });
+
+  describe('configuration', () => {
+    it('derives the bases from the build setting or the origin', () => {
+      expect(siteBase('', 'https://shop.test')).toBe('https://shop.test/public');
+      expect(siteBase('https://a.test/x', 'https://shop.test')).toBe('https://a.test/x');
+      const { config } = setUp();
+      expect(config.url).toBe(API);
+      expect(config.imgUrl).toBe(`${location.origin}/public/`);
+    });
+
+    it('digests the consumer key and secret as 32 lowercase hex digits', () => {
+      const { config } = setUp();
+      expect(config.consumerKey).toBe(Md5.hashStr(environment.consumerKey));
+      expect(config.consumerKey).toMatch(/^[0-9a-f]{32}$/);
+      expect(config.consumerSecret).toBe(Md5.hashStr(environment.consumerSecret));
+      // RFC 1321 test vector: the digest is the standard one.
+      expect(Md5.hashStr('abc')).toBe('900150983cd24fb0d6963f7d28e17f72');
+    });
+
+    it('takes the locale members from the synchronous store', () => {
+      Object.entries({ langId: '3', currencyCode: 'QAR', currency: 'QR', currencyPos: 'right' }).forEach(([k, v]) =>
+        localStorage.setItem(k, v),
+      );
+      const { config } = setUp();
+      expect([config.langId, config.currecnyCode, config.currency, config.currencyPos]).toEqual([
+        '3',
+        'QAR',
+        'QR',
+        'right',
+      ]);
+      expect(config.paypalCurrencySymbol).toBe('QAR');
+    });
+
+    it('adds the maps script with the places library once', () => {
+      setUp();
+      const script = document.getElementById('googleMap') as HTMLScriptElement;
+      expect(script.src).toMatch(/^https:\/\/maps\.googleapis\.com\/maps\/api\/js\?key=.*&libraries=places$/);
+      TestBed.resetTestingModule();
+      setUp();
+      expect(document.querySelectorAll('#googleMap').length).toBe(1);
+    });
+  });
+
+  describe('web transport', () => {
+    it('frames a GET: bare URL, the five consumer headers, no content type', async () => {
+      vi.useFakeTimers({ now: 1767000000123 });
+      const { config, http } = setUp();
+      const reply = config.getHttp('applabels3?lang=1');
+      const req = http.expectOne(API + 'applabels3?lang=1');
+      expect(req.request.method).toBe('GET');
+      expect(req.request.params.keys()).toEqual([]);
+      const h = req.request.headers;
+      expect(h.keys().sort()).toEqual([
+        'consumer-device-id',
+        'consumer-ip',
+        'consumer-key',
+        'consumer-nonce',
+        'consumer-secret',
+      ]);
+      expect(h.get('consumer-nonce')).toBe('1767000000123');
+      expect(h.get('consumer-device-id')).toBe('device id of the app');
+      expect(h.get('consumer-ip')).toBe(environment.consumerIp);
+      expect(h.get('consumer-key')).toBe(config.consumerKey);
+      req.flush('{"Home":"Start"}');
+      await expect(reply).resolves.toEqual({ Home: 'Start' });
+    });
+
+    it('POSTs the record as JSON: absent members left out, null kept', async () => {
+      const { config, http } = setUp();
+      const reply = config.postHttp('allcategories', { customers_id: null, language_id: '1', page_number: 0 });
+      const req = http.expectOne(API + 'allcategories');
+      expect(req.request.method).toBe('POST');
+      expect(JSON.parse(req.request.serializeBody() as string)).toEqual({
+        customers_id: null,
+        language_id: '1',
+        page_number: 0,
+      });
+      config.postHttp('getallpages', { customers_id: undefined, language_id: '1' });
+      const second = http.expectOne(API + 'getallpages');
+      expect(second.request.serializeBody()).toBe('{"language_id":"1"}');
+      req.flush('{"success":"1","data":[]}');
+      await expect(reply).resolves.toEqual({ success: '1', data: [] });
+    });
+
+    it.each([
+      ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'))],
+      [
+        'status 500 with a JSON body',
+        (r: ReturnType<HttpTestingController['expectOne']>) =>
+          r.flush('{"success":0,"message":"boom"}', { status: 500, statusText: 'Server Error' }),
+      ],
+      ['status 200 with an HTML page', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html></html>')],
+      ['status 200 with an empty body', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('')],
+      ['status 200 with JSON null', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('null')],
+    ])('%s: logs "Error : " with the endpoint and never continues', async (_kind, fail) => {
+      const { config, http } = setUp();
+      const next = vi.fn();
+      const onError = vi.fn();
+      config.postHttp('getcoupon', { code: 'X' }).then(next, onError);
+      fail(http.expectOne(API + 'getcoupon'));
+      await settle(20);
+      expect(next).not.toHaveBeenCalled();
+      expect(onError).not.toHaveBeenCalled();
+      expect(logged(errors)[0]).toBe('Error : getcoupon');
+    });
+  });
+
+  describe('native transport', () => {
+    const ok = (data: string, status = 200): Promise<NativeHttpReply> => Promise.resolve({ status, data, headers: {} });
+
+    it('GETs with an empty parameter set and Content-Type application/json', async () => {
+      const native = fakeNativeHttp(() => ok('{"success":1}'));
+      const { config } = setUp({ phone: true, native });
+      await expect(config.getHttp('sitesetting')).resolves.toEqual({ success: 1 });
+      const [method, url, params, headers] = native.calls[0] as [string, string, object, Record<string, string>];
+      expect([method, url, params]).toEqual(['get', API + 'sitesetting', {}]);
+      expect(headers['Content-Type']).toBe('application/json');
+      expect(Object.keys(headers).sort()).toEqual([
+        'Content-Type',
+        'consumer-device-id',
+        'consumer-ip',
+        'consumer-key',
+        'consumer-nonce',
+        'consumer-secret',
+      ]);
+    });
+
+    it('sets the JSON serializer before every POST and sends the record', async () => {
+      const native = fakeNativeHttp(() => ok('{"success":"1"}'));
+      const { config } = setUp({ phone: true, native });
+      await config.postHttp('getfaq', { language_id: '1' });
+      await config.postHttp('getfaq', { language_id: '1' });
+      expect(native.setDataSerializer).toHaveBeenCalledTimes(2);
+      expect(native.setDataSerializer).toHaveBeenCalledWith('json');
+      expect(native.calls[0]).toEqual(['post', API + 'getfaq', { language_id: '1' }, expect.any(Object)]);
+    });
+
+    it.each([
+      ['no connection', () => Promise.reject(new NativeHttpError(0, 'offline'))],
+      ['status 500', () => Promise.reject(new NativeHttpError(500, '{"message":"x"}', { a: 'b' }))],
+      ['status 200 with an HTML page', () => ok('<!doctype html><p>hi</p>')],
+      ['status 200 with an empty body', () => ok('')],
+      ['a status outside 2xx that resolved', () => ok('{"success":1}', 404)],
+    ])('%s: logs "Error : " with the endpoint and never continues', async (_kind, reply) => {
+      const { config } = setUp({ phone: true, native: fakeNativeHttp(reply) });
+      const next = vi.fn();
+      config.getHttp('getlanguages').then(next, next);
+      await settle(20);
+      expect(next).not.toHaveBeenCalled();
+      expect(logged(errors)[0]).toBe('Error : getlanguages');
+    });
+
+    it('logs the error text and the reply headers of a native failure, each on its own line', async () => {
+      const failure = new NativeHttpError(500, '{"message":"x"}', { server: 'fixture' });
+      const { config } = setUp({ phone: true, native: fakeNativeHttp(() => Promise.reject(failure)) });
+      void config.postHttp('addtoorder', {});
+      await settle(20);
+      expect(logged(errors)).toEqual(['Error : addtoorder', failure, '{"message":"x"}', { server: 'fixture' }]);
+    });
+  });
+
+  it('parses only JSON objects', () => {
+    expect(parseReply('{"a":1}')).toEqual({ a: 1 });
+    expect(parseReply('[1]')).toEqual([1]);
+    for (const bad of ['', '  ', '<html>', '3', '"x"', 'null', undefined]) expect(() => parseReply(bad)).toThrow();
+  });
+
+  describe('site settings', () => {
+    const SETTINGS = {
+      facebook_app_id: 'fb1',
+      address: '1 Main St',
+      city: 'Doha',
+      state: 'DA',
+      zip: '1234',
+      country: 'Qatar',
+      notification_title: 'Hi',
+      notification_text: 'Come back',
+      notification_duration: 'day',
+      currency_symbol: 'QR',
+      default_notification: 'fcm',
+      facebook_login: '0',
+      app_icon_image: 'icon',
+    };
+
+    it('applies stored settings without asking the backend and publishes settingsLoaded', async () => {
+      const { config, http, bus, fakes } = setUp({ stored: { appSettings: SETTINGS } });
+      const heard = vi.fn();
+      bus.subscribe('settingsLoaded', heard);
+      await config.siteSetting();
+      http.expectNone(API + 'sitesetting');
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(config.appSettings).toEqual(SETTINGS);
+      expect(config.address).toBe('1 Main St, Doha, DA 1234, Qatar');
+      expect(config.currency).toBe('QR');
+      expect(config.notificationType).toBe('fcm');
+      expect(config.fbButton).toBe('0');
+      expect(config.defaultIcons).toBe(true);
+      // Keys the record lacks leave their members absent; the defaults do not survive.
+      expect(config.googleButton).toBeUndefined();
+      expect(config.newProductDuration).toBeUndefined();
+      await settle(20);
+      expect(fakes.storage.writes.map(([k]) => k)).toEqual(['localNotification']);
+    });
+
+    it.each([
+      ['icon', true],
+      ['Icon', false],
+      [undefined, false],
+    ])('app_icon_image %s gives defaultIcons %s', async (value, expected) => {
+      const { config } = setUp({ stored: { appSettings: { app_icon_image: value } } });
+      await config.siteSetting();
+      expect(config.defaultIcons).toBe(expected);
+    });
+
+    it('fetches, stores and applies settings on a fresh installation', async () => {
+      const { config, http, bus, fakes } = setUp();
+      const heard = vi.fn();
+      bus.subscribe('settingsLoaded', heard);
+      const done = vi.fn();
+      void config.siteSetting().then(done);
+      await settle(20);
+      http.expectOne(API + 'sitesetting').flush(JSON.stringify({ success: 1, data: SETTINGS }));
+      await settle(20);
+      expect(done).toHaveBeenCalled();
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(fakes.storage.data.get('appSettings')).toEqual(SETTINGS);
+    });
+
+    it('completes without applying when the reply is refused', async () => {
+      const { config, http, bus, fakes } = setUp();
+      const heard = vi.fn();
+      bus.subscribe('settingsLoaded', heard);
+      const done = config.siteSetting();
+      await settle(20);
+      http.expectOne(API + 'sitesetting').flush('{"success":0,"data":{"app_name":"x"}}');
+      await done;
+      expect(heard).not.toHaveBeenCalled();
+      expect(fakes.storage.data.has('appSettings')).toBe(false);
+      expect(config.notificationType).toBe('');
+    });
+
+    it('treats a stored record of the wrong kind as absent', async () => {
+      const { config, http } = setUp({ stored: { appSettings: 'garbage' } });
+      void config.siteSetting();
+      await settle(20);
+      http.expectOne(API + 'sitesetting');
+    });
+
+    it('asks again after 2 s, doubling to 30 s, and at once when the connection returns', async () => {
+      vi.useFakeTimers();
+      const { config, http, fakes } = setUp();
+      const done = vi.fn();
+      void config.siteSetting().then(done);
+      await vi.advanceTimersByTimeAsync(0);
+      const fail = () => http.expectOne(API + 'sitesetting').error(new ProgressEvent('error'));
+      fail();
+      await vi.advanceTimersByTimeAsync(1999);
+      http.expectNone(API + 'sitesetting');
+      await vi.advanceTimersByTimeAsync(1);
+      fail();
+      await vi.advanceTimersByTimeAsync(3999);
+      http.expectNone(API + 'sitesetting');
+      await vi.advanceTimersByTimeAsync(1);
+      fail();
+      // The third pause (8 s) is cut short by the connection's return.
+      await vi.advanceTimersByTimeAsync(1000);
+      fakes.network.connect();
+      await vi.advanceTimersByTimeAsync(0);
+      fail();
+      for (const pause of [16000, 30000]) {
+        await vi.advanceTimersByTimeAsync(pause - 1);
+        http.expectNone(API + 'sitesetting');
+        await vi.advanceTimersByTimeAsync(1);
+        fail();
+      }
+      expect(done).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(30000);
+      http.expectOne(API + 'sitesetting').flush('{"success":"1","data":{"app_name":"Shop"}}');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done).toHaveBeenCalled();
+      expect(config.appName).toBe('Shop');
+    });
+
+    it('stores changed settings for the next launch by their compact JSON, without applying them', async () => {
+      const { config, http, fakes } = setUp({ stored: { appSettings: { a: 1, b: 2 } } });
+      await config.siteSetting();
+      const replies = [
+        ['{"success":1,"data":{"a":1,"b":2}}', false],
+        ['{"success":1,"data":{"b":2,"a":1}}', true],
+        ['{"success":0,"data":{"a":9}}', false],
+      ] as const;
+      for (const [body, stored] of replies) {
+        fakes.storage.writes.length = 0;
+        config.checkingNewSettingsFromServer();
+        http.expectOne(API + 'sitesetting').flush(body);
+        await settle(20);
+        expect(fakes.storage.writes.some(([k]) => k === 'appSettings')).toBe(stored);
+      }
+      expect(config.appSettings).toEqual({ a: 1, b: 2 });
+    });
+
+    it('compares against the empty record when nothing was applied', async () => {
+      const { config, fakes } = setUp();
+      config.reloadingWithNewSettings({ app_name: 'x' });
+      await settle(20);
+      expect(fakes.storage.data.get('appSettings')).toEqual({ app_name: 'x' });
+    });
+  });
+
+  describe('first-run local notification', () => {
+    it('stores the marker first, then requests notification 1 once', async () => {
+      const { config, fakes } = setUp();
+      const order: string[] = [];
+      fakes.storage.set.mockImplementation(async (k: string) => void order.push('store ' + k));
+      fakes.notifications.schedule.mockImplementation(async () => void order.push('schedule'));
+      config.notifTitle = 'T';
+      config.notifText = 'X';
+      config.notifDuration = 'week';
+      await config.setLocalNotification();
+      expect(order).toEqual(['store localNotification', 'schedule']);
+      expect(fakes.notifications.schedule).toHaveBeenCalledWith({ id: 1, title: 'T', text: 'X', every: 'week' });
+    });
+
+    it('does nothing when the marker is present', async () => {
+      const { config, fakes } = setUp({ stored: { localNotification: 'localNotification' } });
+      await config.setLocalNotification();
+      expect(fakes.notifications.schedule).not.toHaveBeenCalled();
+    });
+
+    it('a failing request is logged, not repeated', async () => {
+      const { config, fakes } = setUp();
+      fakes.notifications.schedule.mockRejectedValue(new Error('denied'));
+      await config.setLocalNotification();
+      await config.setLocalNotification();
+      expect(fakes.notifications.schedule).toHaveBeenCalledTimes(1);
+    });
+  });
+});
