@@ -1,10 +1,10 @@
+import { asNumber } from '../../providers/compare';
 import type { OrderRecord } from '../order/orders';
 
 /** An amount that arrived as a number or numeric text; anything unreadable counts as 0. */
 export function amount(value: unknown): number {
-  if (typeof value !== 'number' && typeof value !== 'string') return 0;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
+  const n = asNumber(value);
+  return n !== undefined && Number.isFinite(n) ? n : 0;
 }
 
 /** Sum of the lines' totals, without rounding. */

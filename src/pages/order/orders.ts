@@ -1,15 +1,15 @@
 /** One ordered product of an order, as the backend sends it. */
-export interface OrderLineRecord {
+export type OrderLineRecord = {
   products_id?: number | string;
   products_name?: string;
   products_price?: number | string;
   products_quantity?: number | string;
   final_price?: number | string;
   image?: string;
-}
+};
 
 /** One order of the `getorders` reply. */
-export interface OrderRecord {
+export type OrderRecord = {
   orders_id?: number | string;
   order_price?: number | string;
   orders_status?: string;
@@ -24,7 +24,7 @@ export interface OrderRecord {
   coupon_amount?: number | string;
   payment_method?: string;
   currency?: string;
-}
+};
 
 /** Current orders are exactly those whose status is "Pending"; every other order, status or not, is previous. */
 export function splitOrders(orders: OrderRecord[]): { pendingOrders: OrderRecord[]; completedOrders: OrderRecord[] } {
