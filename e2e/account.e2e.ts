@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { environment } from '../src/environments/environment';
 import { type Backend, expect, readAllKv, readKv, readLocal, test } from './helpers';
 
 const outlet = 'ion-router-outlet#main-content';
@@ -9,6 +11,40 @@ async function sent(backend: Backend, endpoint: string): Promise<unknown[]> {
   const res = await fetch(`${backend.url}/__control/log?endpoint=${endpoint}`);
   const log = (await res.json()) as { entries: { body: unknown }[] };
   return log.entries.map((e) => e.body);
+}
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+
+/** Places a cash-on-delivery order for the demo customer, as the checkout would; yields its number. */
+async function placeOrder(backend: Backend): Promise<number> {
+  const res = await fetch(`${backend.url}/public/api/addtoorder`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      'consumer-key': md5(environment.consumerKey),
+      'consumer-secret': md5(environment.consumerSecret),
+      'consumer-nonce': String(Date.now()),
+      'consumer-device-id': 'e2e',
+      'consumer-ip': environment.consumerIp,
+    },
+    body: JSON.stringify({
+      customers_id: 1,
+      email: DEMO.email,
+      delivery_firstname: 'Dana',
+      delivery_lastname: 'Demo',
+      delivery_street_address: '12 Harbour Road',
+      delivery_city: 'Doha',
+      delivery_postcode: '24455',
+      delivery_phone: DEMO.phone,
+      payment_method: 'cod',
+      products: [{ products_id: 1, customers_basket_quantity: 1 }],
+      language_id: '1',
+      currency_code: 'USD',
+    }),
+  });
+  const reply = (await res.json()) as { success: number; data: { orders_id: number }[] };
+  expect(reply.success).toBe(1);
+  return reply.data[0].orders_id;
 }
 
 /** Opens the side menu with the shown screen's toggle, or through the menu itself on a screen without one. */
@@ -141,7 +177,9 @@ test.describe('sign-in', () => {
 test.describe('orders', () => {
   test('a signed-in customer sees current and previous orders; the detail shows the figures of a coupon order', async ({
     page,
+    backend,
   }) => {
+    const placed = await placeOrder(backend);
     await page.goto('/');
     await openLogin(page);
     await signIn(page, DEMO.email, DEMO.password);
@@ -154,7 +192,8 @@ test.describe('orders', () => {
     const ids = (list: Record<string, unknown>[]) => list.map((o) => `Orders ID: #${o['orders_id']}`);
     const pending = orders.filter((o) => o['orders_status'] === 'Pending');
     const others = orders.filter((o) => o['orders_status'] !== 'Pending');
-    expect(pending.length).toBeGreaterThan(0);
+    // The order just placed is the newest current order.
+    expect(pending[0]['orders_id']).toBe(placed);
     expect(others.length).toBeGreaterThan(0);
     await expect(rows.locator('.order-id')).toHaveText(ids(pending));
     await expect(rows.locator('.order-status')).toHaveText(pending.map(() => 'Pending'));
