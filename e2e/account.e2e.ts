@@ -8,9 +8,7 @@ const DEMO = { email: 'demo@example.com', phone: '5550100', password: 'demo1234'
 
 /** Bodies the backend received for one endpoint, in order. */
 async function sent(backend: Backend, endpoint: string): Promise<unknown[]> {
-  const res = await fetch(`${backend.url}/__control/log?endpoint=${endpoint}`);
-  const log = (await res.json()) as { entries: { body: unknown }[] };
-  return log.entries.map((e) => e.body);
+  return (await backend.calls(endpoint)).map((c) => c.body);
 }
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
@@ -49,7 +47,10 @@ async function placeOrder(backend: Backend): Promise<number> {
 
 /** Opens the side menu with the shown screen's toggle, or through the menu itself on a screen without one. */
 async function openMenu(page: Page): Promise<void> {
-  const toggle = page.locator(`${outlet} > .ion-page:not(.ion-page-hidden) .menu-main`).first();
+  // Wait for any screen transition to end: one screen shown.
+  const shown = page.locator(`${outlet} > .ion-page:not(.ion-page-hidden)`);
+  await expect(shown).toHaveCount(1);
+  const toggle = shown.locator('.menu-main').first();
   if (await toggle.isVisible()) await toggle.click();
   else await page.evaluate(() => document.querySelector('ion-menu')?.open());
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
@@ -115,7 +116,7 @@ test.describe('sign-in', () => {
 
     await openMenu(page);
     const menu = page.locator('ion-menu');
-    for (const entry of ['My Profile', 'My Orders', 'My Address', 'Notifications', 'Log Out']) {
+    for (const entry of ['My Profile', 'My Orders', 'My Address', 'Favourite', 'Notifications', 'FAQ', 'Log Out']) {
       await expect(menu.getByText(entry, { exact: true })).toBeVisible();
     }
     await expect(menu.getByText('Login', { exact: true })).toHaveCount(0);
