@@ -1,20 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController, ModalController, NavController, Platform } from '@ionic/angular';
-import { Storage } from '@ionic/storage-angular';
 
 import { AppComponent } from './app.component';
 import { ConfigService } from '../providers/config/config.service';
+import { KeyValueStore } from '../providers/config/key-value-store';
 import { LoadingService } from '../providers/loading/loading.service';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
 import { NETWORK } from '../platform/network';
 import { STATUS_BAR } from '../platform/status-bar';
 import { RELOAD_APP } from '../platform/reload';
+import { fakeNetwork } from '../platform/testing/network.fake';
 
 function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = Promise.resolve()) {
   const calls: string[] = [];
   let ready!: () => void;
   const readyPromise = new Promise<void>((ok) => (ready = ok));
-  const net = { down: [] as (() => void)[], up: [] as (() => void)[] };
+  const net = fakeNetwork();
   const kv = new Map(Object.entries(stored));
   const shared = {
     dir: '',
@@ -36,7 +37,7 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
       { provide: NavController, useValue: { navigateRoot: async (p: string) => calls.push(`root ${p}`) } },
       { provide: MenuController, useValue: { toggle: async () => calls.push('toggle') } },
       {
-        provide: Storage,
+        provide: KeyValueStore,
         useValue: {
           get: async (k: string) => kv.get(k),
           set: async (k: string, v: unknown) => (calls.push(`store ${k}=${v}`), kv.set(k, v)),
@@ -45,10 +46,7 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
       { provide: ConfigService, useValue: config },
       { provide: SharedDataService, useValue: shared },
       { provide: LoadingService, useValue: {} },
-      {
-        provide: NETWORK,
-        useValue: { onDisconnect: (h: () => void) => net.down.push(h), onConnect: (h: () => void) => net.up.push(h) },
-      },
+      { provide: NETWORK, useValue: net },
       {
         provide: STATUS_BAR,
         useValue: {
@@ -110,13 +108,13 @@ describe('AppComponent start-up', () => {
 
   it('alerts once per disconnect and reloads only on a connect after a disconnect', () => {
     const { app, net, calls, reload } = setup();
-    net.up.forEach((h) => h());
+    net.connect();
     expect(reload).not.toHaveBeenCalled();
-    net.down.forEach((h) => h());
-    net.down.forEach((h) => h());
+    net.disconnect();
+    net.disconnect();
     expect(app.connectedToInternet).toBe(false);
     expect(calls.filter((c) => c === 'alert Disconnected: Please Connect to the Internet')).toHaveLength(2);
-    net.up.forEach((h) => h());
+    net.connect();
     expect(reload).toHaveBeenCalledTimes(1);
     expect(calls.indexOf('reload')).toBeLessThan(calls.indexOf('alert Connected: Network connected Reloading Data...'));
   });

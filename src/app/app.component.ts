@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { MenuController, ModalController, NavController, Platform } from '@ionic/angular';
-import { Storage } from '@ionic/storage-angular';
 
 import { ConfigService } from '../providers/config/config.service';
+import { KeyValueStore } from '../providers/config/key-value-store';
 import { LoadingService } from '../providers/loading/loading.service';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
 import { SplashPage } from '../pages/splash/splash.page';
@@ -27,7 +27,7 @@ export class AppComponent {
   private readonly modalCtrl = inject(ModalController);
   private readonly navCtrl = inject(NavController);
   private readonly menuCtrl = inject(MenuController);
-  private readonly storage = inject(Storage);
+  private readonly storage = inject(KeyValueStore);
   private readonly network = inject(NETWORK);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly reload = inject(RELOAD_APP);

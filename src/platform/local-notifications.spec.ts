@@ -8,7 +8,10 @@ import { standIn, within } from './testing/bridge';
 import { resolveToken } from './testing/token';
 
 describe('local notifications', () => {
-  const plugin = standIn<LocalNotificationsPlugin>('LocalNotifications', { schedule: vi.fn(async () => ({})) });
+  const plugin = standIn<LocalNotificationsPlugin>('LocalNotifications', {
+    requestPermissions: vi.fn(async () => ({ display: 'granted' })),
+    schedule: vi.fn(async () => ({})),
+  });
 
   it.each([
     [false, BrowserLocalNotifications],
@@ -26,5 +29,14 @@ describe('local notifications', () => {
     expect(plugin.schedule).toHaveBeenCalledWith({
       notifications: [{ id: 1, title: 'Sale', body: 'Today only', schedule: { every: '7', repeats: true } }],
     });
+    expect(plugin.requestPermissions).toHaveBeenCalled();
+  });
+
+  it('a phone still schedules when the permission request fails, and a failed schedule reaches the caller', async () => {
+    vi.mocked(plugin.requestPermissions).mockRejectedValueOnce(new Error('denied'));
+    vi.mocked(plugin.schedule).mockRejectedValueOnce(new Error('not allowed'));
+    await expect(
+      new PhoneLocalNotifications().schedule({ id: 1, title: 'a', text: 'b', every: 'day' }),
+    ).rejects.toThrow('not allowed');
   });
 });

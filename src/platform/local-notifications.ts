@@ -20,6 +20,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
 
 /** The slice of the native local-notification plugin that the client calls. */
 export interface LocalNotificationsPlugin {
+  requestPermissions(): Promise<unknown>;
   schedule(options: {
     notifications: { id: number; title: string; body: string; schedule: { every: unknown; repeats: boolean } }[];
   }): Promise<unknown>;
@@ -28,6 +29,8 @@ export interface LocalNotificationsPlugin {
 export class PhoneLocalNotifications implements LocalNotifications {
   async schedule(notice: RepeatingNotice): Promise<void> {
     const plugin = nativePlugin<LocalNotificationsPlugin>('LocalNotifications');
+    // Newer systems show notices only once allowed; without the permission the schedule fails on its own.
+    await plugin.requestPermissions().catch(() => undefined);
     await plugin.schedule({
       notifications: [
         { id: notice.id, title: notice.title, body: notice.text, schedule: { every: notice.every, repeats: true } },

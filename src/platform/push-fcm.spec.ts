@@ -7,6 +7,7 @@ type Handler = (e: any) => void;
 
 describe('Firebase Cloud Messaging', () => {
   const plugin = standIn<FirebaseMessagingPlugin>('FirebaseMessaging', {
+    requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
     subscribeToTopic: vi.fn(async () => undefined),
     getToken: vi.fn(async () => ({ token: 'tok-1' })),
     addListener: vi.fn(),
@@ -43,6 +44,12 @@ describe('Firebase Cloud Messaging', () => {
     await within(push.subscribeToTopic('marketing'));
     expect(plugin.subscribeToTopic).toHaveBeenCalledWith({ topic: 'marketing' });
     expect(await within(push.getToken())).toBe('tok-1');
+    expect(plugin.requestPermissions).toHaveBeenCalled();
+  });
+
+  it('a phone whose customer refused notices still asks for the token', async () => {
+    vi.mocked(plugin.requestPermissions).mockRejectedValueOnce(new Error('denied'));
+    expect(await within(new PhoneFcm().getToken())).toBe('tok-1');
   });
 
   it('a phone passes each new token on until the listening ends', async () => {

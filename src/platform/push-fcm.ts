@@ -38,6 +38,7 @@ interface NoticeEvent {
 
 /** The slice of the native messaging plugin that the client calls. */
 export interface FirebaseMessagingPlugin {
+  requestPermissions(): Promise<unknown>;
   subscribeToTopic(options: { topic: string }): Promise<unknown>;
   getToken(): Promise<{ token: string }>;
   addListener(event: 'tokenReceived', handler: (e: { token: string }) => void): Promise<PluginListenerHandle>;
@@ -58,6 +59,10 @@ export class PhoneFcm implements FcmPush {
     await this.plugin().subscribeToTopic({ topic });
   }
   async getToken(): Promise<string> {
+    // Newer systems hand out a token only once notices are allowed; a refusal still lets the plugin answer.
+    await this.plugin()
+      .requestPermissions()
+      .catch(() => undefined);
     return (await this.plugin().getToken()).token;
   }
   onTokenRefresh(handler: (token: string) => void): () => void {
