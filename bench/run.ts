@@ -1,7 +1,14 @@
 // Start-up, scrolling and cart benchmark of the shop client against a minimal Ionic Angular page.
 // Prints a table of figures with PASS/MISS against each target and always exits 0: it is a measurement,
 // not a test. Expects both production builds (dist/shop, dist/bench-minimal); see bench/README.md.
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -520,9 +527,92 @@ async function seedCart(page: Page, base: string): Promise<void> {
   await page.unroute('**/__bench-blank');
 }
 
-async function benchCart(browser: Browser, base: string): Promise<void> {
+interface Tap {
+  /** The touch's start and the click's event timestamps, as the browser stamped them. */
+  down: number;
+  click: number;
+  /** When the page began handling the click (first capture listener). */
+  handled: number;
+  /** The animation frame after the watched text changed. */
+  frame: number;
+}
+
+/** Watches the text of `watchSel` inside `rootSel` and records each tap's timings in `__benchTaps`. */
+async function installTapProbe(page: Page, rootSel: string, watchSel: string): Promise<void> {
+  await page.evaluate(
+    ({ rootSel, watchSel }) => {
+      const w = window as unknown as { __benchTaps: Tap[]; __benchLong: number[] };
+      w.__benchTaps = [];
+      w.__benchLong = [];
+      new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__benchLong.push(e.duration))).observe({
+        type: 'longtask',
+      });
+      let tap: Omit<Tap, 'frame'> | null = null;
+      let down: number | null = null;
+      const text = () => document.querySelector(watchSel)?.textContent ?? '';
+      let last = text();
+      document.addEventListener('touchstart', (e) => (down ??= e.timeStamp), { capture: true, passive: true });
+      document.addEventListener(
+        'click',
+        (e) => (tap ??= { down: down ?? e.timeStamp, click: e.timeStamp, handled: performance.now() }),
+        { capture: true, passive: true },
+      );
+      new MutationObserver(() => {
+        const now = text();
+        if (now === last || tap === null) return;
+        last = now;
+        const done = tap;
+        tap = down = null;
+        requestAnimationFrame(() => w.__benchTaps.push({ ...done, frame: performance.now() }));
+      }).observe(document.querySelector(rootSel)!, { subtree: true, childList: true, characterData: true });
+    },
+    { rootSel, watchSel },
+  );
+}
+
+/** Taps `target` `n` times, each after the page has settled; resolves the taps, or a reason when one got lost. */
+async function runTaps(page: Page, target: Locator, n: number): Promise<Tap[] | string> {
+  for (let i = 0; i < n; i++) {
+    await target.tap();
+    try {
+      await page.waitForFunction((k) => (window as unknown as { __benchTaps: Tap[] }).__benchTaps.length > k, i, {
+        timeout: 5000,
+      });
+    } catch {
+      return `the watched text did not change after tap ${i + 1}`;
+    }
+    // Each tap lands on a settled screen: the work a tap leaves after its frame is not charged to the next.
+    await page.waitForTimeout(TAP_PAUSE);
+  }
+  return page.evaluate(() => (window as unknown as { __benchTaps: Tap[] }).__benchTaps);
+}
+
+/**
+ * The same probe on the minimal page with a handler that only changes one text: what the input pipeline and the
+ * wait for a frame cost before any screen's own work.
+ */
+async function tapFloor(browser: Browser, minimal: string): Promise<Tap[] | string> {
+  const { context, page } = await newPage(browser);
+  try {
+    await page.goto(`${minimal}/`);
+    await page.locator(SEL.minimalTile).first().waitFor();
+    await installTapProbe(page, SEL.minimal, `${SEL.minimalTile} span`);
+    await page.evaluate((sel) => {
+      const span = document.querySelector(sel)!;
+      let n = 0;
+      document.addEventListener('click', () => (span.textContent = `Tapped ${++n}`));
+    }, `${SEL.minimalTile} span`);
+    return await runTaps(page, page.locator(SEL.minimalTile).first(), 10);
+  } finally {
+    await context.close();
+  }
+}
+
+async function benchCart(browser: Browser, base: string, minimal: string): Promise<void> {
   console.log(`cart: ${CART_LINES} lines, ${CART_TAPS} taps`);
   const { context, page } = await newPage(browser);
+  let taps: Tap[] | string;
+  let long: number[];
   try {
     await seedCart(page, base);
     if (!(await openShop(page, base))) return skip('cart tap to total', 'home screen not reached');
@@ -539,74 +629,27 @@ async function benchCart(browser: Browser, base: string): Promise<void> {
     const plus = page.locator(SEL.bagPlus).first();
     if ((await plus.count()) === 0 || (await page.locator(SEL.bagTotal).count()) === 0)
       return skip('cart tap to total', `quantity plus (${SEL.bagPlus}) or total (${SEL.bagTotal}) not found`);
-    await page.evaluate(
-      ({ bagSel, totalSel }) => {
-        // Per tap: the touch's start, the click the stepper reacts to, and the frame after the total changed.
-        const w = window as unknown as {
-          __benchTaps: { down: number; click: number; frame: number }[];
-          __benchLong: number[];
-        };
-        w.__benchTaps = [];
-        w.__benchLong = [];
-        new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__benchLong.push(e.duration))).observe({
-          type: 'longtask',
-        });
-        let down: number | null = null;
-        let click: number | null = null;
-        const text = () => document.querySelector(totalSel)?.textContent ?? '';
-        let last = text();
-        document.addEventListener('touchstart', (e) => (down ??= e.timeStamp), { capture: true, passive: true });
-        document.addEventListener('click', (e) => (click ??= e.timeStamp), { capture: true, passive: true });
-        new MutationObserver(() => {
-          const now = text();
-          if (now === last || down === null || click === null) return;
-          last = now;
-          const tap = { down, click, frame: 0 };
-          down = click = null;
-          requestAnimationFrame(() => w.__benchTaps.push({ ...tap, frame: performance.now() }));
-        }).observe(document.querySelector(bagSel)!, { subtree: true, childList: true, characterData: true });
-      },
-      { bagSel: SEL.bag, totalSel: SEL.bagTotal },
-    );
-    for (let i = 0; i < CART_TAPS; i++) {
-      await plus.tap();
-      try {
-        await page.waitForFunction((n) => (window as unknown as { __benchTaps: unknown[] }).__benchTaps.length > n, i, {
-          timeout: 5000,
-        });
-      } catch {
-        return skip('cart tap to total', `total did not change after tap ${i + 1}`);
-      }
-      // Each tap lands on a settled screen: the work a tap leaves after its frame is not charged to the next.
-      await page.waitForTimeout(TAP_PAUSE);
-    }
-    const taps = await page.evaluate(
-      () => (window as unknown as { __benchTaps: { down: number; click: number; frame: number }[] }).__benchTaps,
-    );
-    const fromClick = taps.map((t) => t.frame - t.click);
-    const fromDown = taps.map((t) => t.frame - t.down);
-    const m = median(fromClick);
-    console.log(`  click to frame: ${fromClick.map((t) => t.toFixed(0)).join(' ')} ms`);
-    console.log(`  touch start to frame: ${fromDown.map((t) => t.toFixed(0)).join(' ')} ms`);
-    row(
-      `cart of ${CART_LINES}: tap to repainted total`,
-      ms(m),
-      '<= 16 ms',
-      judge(m <= 16),
-      `median of ${CART_TAPS} from the click, max ${ms(Math.max(...fromClick))}`,
-    );
-    row(`cart of ${CART_LINES}: touch start to repainted total`, ms(median(fromDown)), '', 'info', 'whole tap, median');
-    const long = await page.evaluate(() => (window as unknown as { __benchLong: number[] }).__benchLong);
-    row(
-      `cart of ${CART_LINES}: longest task while tapping`,
-      ms(Math.max(0, ...long)),
-      '',
-      'info',
-      `${long.length} long tasks`,
-    );
+    await installTapProbe(page, SEL.bag, SEL.bagTotal);
+    taps = await runTaps(page, plus, CART_TAPS);
+    long = await page.evaluate(() => (window as unknown as { __benchLong: number[] }).__benchLong);
   } finally {
     await context.close();
   }
+  if (typeof taps === 'string') return skip('cart tap to total', taps);
+  const fromClick = taps.map((t) => t.frame - t.click);
+  const fromHandled = taps.map((t) => t.frame - t.handled);
+  console.log(`  click to frame: ${fromClick.map((t) => t.toFixed(0)).join(' ')} ms`);
+  console.log(`  touch start to frame: ${taps.map((t) => (t.frame - t.down).toFixed(0)).join(' ')} ms`);
+  const m = median(fromClick);
+  const label = `cart of ${CART_LINES}`;
+  row(`${label}: tap to repainted total`, ms(m), '<= 16 ms', judge(m <= 16), `median of ${CART_TAPS}, from the click`);
+  row(`${label}: click handled to repainted total`, ms(median(fromHandled)), '', 'info', "the page's own part");
+  row(`${label}: longest task while tapping`, ms(Math.max(0, ...long)), '', 'info', `${long.length} long tasks`);
+  const floor = await tapFloor(browser, minimal);
+  if (typeof floor === 'string') return skip('tap floor', `minimal page: ${floor}`);
+  const floorClick = median(floor.map((t) => t.frame - t.click));
+  const floorHandled = median(floor.map((t) => t.frame - t.handled));
+  row('tap floor: minimal page, one text change', ms(floorClick), '', 'info', `handled to frame ${ms(floorHandled)}`);
 }
 
 function printTable(): void {
@@ -652,7 +695,7 @@ async function main(): Promise<void> {
       if (want('cart')) skip('cart tap to total', 'store backend not available');
     } else {
       if (want('list')) await benchList(browser, backend.url);
-      if (want('cart')) await benchCart(browser, backend.url);
+      if (want('cart')) await benchCart(browser, backend.url, minimal.url);
     }
   } finally {
     await browser.close();
