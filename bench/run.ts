@@ -218,10 +218,14 @@ async function coldStart(browser: Browser, url: string, pageSel: string, tileSel
     }
     return await page.evaluate(() => {
       const painted = (window as unknown as { __benchPainted: number }).__benchPainted;
+      // The page's own scripts; an outside one (the maps service) is not part of either build.
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((e) => e.startTime <= painted && new URL(e.name).pathname.endsWith('.js'))
-        .map((e) => e.name);
+        .map((e) => ({ e, url: new URL(e.name) }))
+        .filter(
+          ({ e, url }) => e.startTime <= painted && url.origin === location.origin && url.pathname.endsWith('.js'),
+        )
+        .map(({ e }) => e.name);
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
       return { painted, fcp, scripts };
     });
