@@ -1,4 +1,27 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { ProductsService } from '../../providers/products/products.service';
+import { CartItem } from '../../providers/shared-data/records';
+import { IMAGE_VIEWER } from '../../platform/image-viewer';
+import {
+  OptionEntry,
+  ProductOptionValue,
+  ProductRecord,
+  defaultEntries,
+  findHandedOver,
+  isLiked,
+  lowerQuantity,
+  optionEntry,
+  outOfStock,
+  priceWithOptions,
+  quantityBody,
+  raiseQuantity,
+  same,
+  singleProductBody,
+  wholeQuantity,
+} from '../../providers/products/products';
 
 @Component({
   selector: 'app-detail',
@@ -6,4 +29,123 @@ import { Component } from '@angular/core';
   styleUrls: ['./detail.page.scss'],
   standalone: false,
 })
-export class DetailPage {}
+export class DetailPage {
+  readonly shop = inject(ProductsService);
+  private readonly nav = inject(NavController);
+  private readonly viewer = inject(IMAGE_VIEWER);
+
+  readonly productId: string | null = inject(ActivatedRoute).snapshot.paramMap.get('product_id');
+  product?: ProductRecord;
+  product_price: unknown;
+  discount_price?: number;
+  attributes: OptionEntry[] = [];
+  flashStartsLater = false;
+  /** Set when no record was handed over and the backend has none either. */
+  missing = false;
+
+  liked(p: ProductRecord): boolean {
+    return isLiked(p);
+  }
+
+  constructor() {
+    const handed = findHandedOver(this.shop.shared.singleProductPageData, this.productId);
+    if (handed) this.open(handed);
+    else void this.loadById();
+  }
+
+  // A cart line restored from the store opens this screen with an id only: ask the backend for that product.
+  private async loadById(): Promise<void> {
+    if (this.productId === null || this.productId === '') {
+      this.missing = true;
+      return;
+    }
+    const found = await this.shop.fetchProduct(singleProductBody(this.shop.context(), this.productId));
+    if (found && same(found.products_id, this.productId)) this.open(found);
+    else this.missing = true;
+  }
+
+  private open(record: ProductRecord): void {
+    const product = structuredClone(record);
+    const line = this.cartLine(product.products_id);
+    product.customers_basket_quantity = line ? wholeQuantity(line.customers_basket_quantity) : 1;
+    this.product = product;
+    this.product_price = product.products_price;
+    this.flashStartsLater = Number(product['server_time']) < Number(product['flash_start_date']);
+    this.attributes = defaultEntries(product, this.currency);
+    if (this.attributes.length) void this.checkAvailability();
+  }
+
+  private get currency(): string {
+    return String(this.shop.config.currency ?? '');
+  }
+
+  private cartLine(productsId: unknown): CartItem | undefined {
+    return this.shop.shared.cartProducts.find((l) => same(l?.products_id, productsId));
+  }
+
+  get quantity(): number {
+    return this.product?.customers_basket_quantity ?? 1;
+  }
+
+  async checkAvailability(): Promise<void> {
+    if (!this.product) return;
+    // A value without its attribute id cannot be asked about; the stock stays unchecked then.
+    if (this.attributes.some((e) => e.attribute_id === undefined || e.attribute_id === null)) return;
+    void this.shop.loading.show();
+    const reply = await this.shop.post('getquantity', quantityBody(this.product.products_id, this.attributes));
+    void this.shop.loading.hide();
+    if (outOfStock(reply)) void this.shop.shared.toast('Product Not Available With these Attributes!');
+  }
+
+  qunatityPlus(): void {
+    if (!this.product) return;
+    const step = raiseQuantity(this.quantity, this.product.quantity);
+    this.product.customers_basket_quantity = step.quantity;
+    if (step.limited) void this.shop.shared.toast('Product Quantity is Limited!');
+  }
+
+  qunatityMinus(): void {
+    if (this.product) this.product.customers_basket_quantity = lowerQuantity(this.quantity);
+  }
+
+  addToCartProduct(): void {
+    if (!this.product) return;
+    void this.shop.loading.autoHide(500);
+    const line = this.cartLine(this.product.products_id);
+    if (line) {
+      const qty = this.quantity;
+      const unit = Number(line.final_price);
+      line.customers_basket_quantity = qty;
+      line.subtotal = unit * qty;
+      line.total = unit * qty;
+      void this.shop.storeCart();
+    } else {
+      void this.shop.shared.addToCart(this.product, this.attributes);
+    }
+    void this.nav.back();
+  }
+
+  clickWishList(): void {
+    if (this.product) this.shop.clickWishList(this.product);
+  }
+
+  zoomImage(src: string): void {
+    this.viewer.show(src).catch((err: unknown) => console.error(err));
+  }
+
+  fillAttributes(value: ProductOptionValue, optionId: unknown): void {
+    const entry = this.attributes.find((e) => same(e.products_options_id, optionId));
+    const group = this.product?.attributes?.find((g) => same(g.option?.id, optionId));
+    if (!entry || !group) return;
+    Object.assign(entry, optionEntry(group, value, this.currency));
+    this.calculatingTotalPrice();
+    void this.checkAvailability();
+  }
+
+  calculatingTotalPrice(): void {
+    if (!this.product) return;
+    const total = priceWithOptions(this.product, this.attributes);
+    if (this.product.discount_price !== null && this.product.discount_price !== undefined) this.discount_price = total;
+    else this.product_price = total;
+  }
+}

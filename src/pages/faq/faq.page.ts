@@ -1,4 +1,12 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+
+import { ProductsService } from '../../providers/products/products.service';
+import { faqBody, faqNumber } from '../../providers/products/products';
+
+export interface FaqRecord {
+  question?: string;
+  answer?: string;
+}
 
 @Component({
   selector: 'app-faq',
@@ -6,4 +14,23 @@ import { Component } from '@angular/core';
   styleUrls: ['./faq.page.scss'],
   standalone: false,
 })
-export class FaqPage {}
+export class FaqPage {
+  private readonly shop = inject(ProductsService);
+  faqList: FaqRecord[] = [];
+  badge(n: number): string {
+    return faqNumber(n);
+  }
+
+  constructor() {
+    void this.getFaqs();
+  }
+
+  async getFaqs(): Promise<void> {
+    // Only the entries count; a refusal that still carries entries shows them.
+    const reply = await this.shop.post('getfaq', faqBody(this.shop.context()));
+    const data = reply['data'];
+    if (Array.isArray(data) && data.length) {
+      this.faqList = data.filter((e): e is FaqRecord => !!e && typeof e === 'object');
+    }
+  }
+}

@@ -1,4 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { ProductsService } from '../../providers/products/products.service';
+import { CategoryRecord, asCategory, fallbackOnce } from '../../providers/products/products';
+
+export const TILE_FALLBACK = 'assets/imgs/figurines.jpg';
 
 @Component({
   selector: 'app-home',
@@ -6,4 +12,27 @@ import { Component } from '@angular/core';
   styleUrls: ['./home.page.scss'],
   standalone: false,
 })
-export class HomePage {}
+export class HomePage {
+  readonly shop = inject(ProductsService);
+  private readonly nav = inject(NavController);
+  cat(entry: unknown): CategoryRecord | null {
+    return asCategory(entry);
+  }
+
+  tileImage(entry: unknown): string {
+    const image = asCategory(entry)?.image;
+    return image ? this.shop.image(image) : TILE_FALLBACK;
+  }
+
+  fallback(event: Event): void {
+    fallbackOnce(event, TILE_FALLBACK);
+  }
+
+  openProducts(category_id: unknown): void {
+    void this.nav.navigateForward('/sub-category/' + category_id);
+  }
+
+  ionViewDidEnter(): void {
+    void this.shop.shared.hideSplashScreen?.();
+  }
+}

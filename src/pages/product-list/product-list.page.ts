@@ -1,4 +1,22 @@
-import { Component } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { ActionSheetController, IonContent, IonInfiniteScroll, MenuController, NavController } from '@ionic/angular';
+
+import { ProductsService } from '../../providers/products/products.service';
+import {
+  FilterRecord,
+  PRODUCT_LIST_PAGING,
+  PagedList,
+  PriceRange,
+  ProductRecord,
+  SORT_KEYS,
+  featuredStripBody,
+  filtersBody,
+  isSuccess,
+  listBody,
+  pageEntries,
+  sortType,
+} from '../../providers/products/products';
 
 @Component({
   selector: 'app-product-list',
@@ -6,4 +24,148 @@ import { Component } from '@angular/core';
   styleUrls: ['./product-list.page.scss'],
   standalone: false,
 })
-export class ProductListPage {}
+export class ProductListPage {
+  readonly shop = inject(ProductsService);
+  private readonly nav = inject(NavController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly menus = inject(MenuController);
+  @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(IonInfiniteScroll) infinite?: IonInfiniteScroll;
+
+  readonly selectedTab: string = inject(ActivatedRoute).snapshot.paramMap.get('cat_id') ?? '';
+  readonly list = new PagedList(PRODUCT_LIST_PAGING);
+  featuredProducts: ProductRecord[] = [];
+  featuredProductToShow: ProductRecord[] = [];
+
+  sortOrder = 'newest';
+  readonly sortArray: string[] = [...SORT_KEYS];
+  applyFilter = false;
+  filters: FilterRecord[] = [];
+  selectedFilters: unknown[] = [];
+  price: PriceRange = { lower: 0, upper: 500 };
+  maxAmount: number | undefined = 500;
+
+  constructor() {
+    void this.getProducts();
+    void this.getFilters(this.selectedTab);
+    void this.getFeaturedProducts();
+  }
+
+  get products(): ProductRecord[] {
+    return this.list.items;
+  }
+
+  get page(): number {
+    return this.list.page;
+  }
+
+  async getProducts(): Promise<void> {
+    const ticket = this.list.request();
+    const first = ticket.page === 0;
+    if (first) void this.shop.loading.show();
+    const filter = this.applyFilter ? { filters: this.selectedFilters, price: this.price } : undefined;
+    const reply = await this.shop.post(
+      'getallproducts',
+      listBody(this.shop.context(), this.selectedTab, ticket.page, this.sortOrder, filter),
+    );
+    // Every reply ends the infinite-scrolling wait, so the next scroll to the end can ask again.
+    void this.infinite?.complete();
+    if (first) void this.shop.loading.hide();
+    // A reply for a list that has been reset since (sort change, "Cancel") is dropped.
+    if (!this.list.apply(ticket, reply)) return;
+    if (first) this.scrollToTop();
+  }
+
+  async getFeaturedProducts(): Promise<void> {
+    this.featuredProducts = [];
+    void this.shop.loading.show();
+    const reply = await this.shop.post('getallproducts', featuredStripBody(this.shop.context(), this.selectedTab));
+    void this.shop.loading.hide();
+    if (!isSuccess(reply)) return;
+    const got = pageEntries(reply);
+    this.featuredProducts = this.featuredProducts.concat(got);
+    this.featuredProductToShow = this.featuredProductToShow.concat(got.slice(0, 2));
+  }
+
+  showProductDetail(product: ProductRecord): void {
+    this.shop.openDetail(product);
+  }
+
+  isInCart(product: ProductRecord): boolean {
+    return this.shop.isInCart(product);
+  }
+
+  addToCart(product: ProductRecord): void {
+    this.shop.addToCart(product);
+  }
+
+  removeAddCart(product_id: unknown): void {
+    this.shop.removeAddCart(product_id);
+  }
+
+  clickWishList(product: ProductRecord): void {
+    this.shop.clickWishList(product);
+  }
+
+  gotoFeaturedProduct(): void {
+    void this.nav.navigateForward('products/' + this.selectedTab);
+  }
+
+  scrollToTop(): void {
+    this.content?.scrollToTop(700).catch(() => undefined);
+  }
+
+  async openSortBy(): Promise<void> {
+    const labels = this.sortArray.map((key) => this.shop.shared.translateString(key));
+    const sheet = await this.sheets.create({
+      buttons: [
+        ...this.sortArray.map((key, i) => ({ text: labels[i], handler: () => this.getSortProducts(key) })),
+        { text: 'Cancel', role: 'cancel', handler: () => this.removeFilters() },
+      ],
+    });
+    await sheet.present();
+  }
+
+  getSortProducts(key: string): void {
+    const type = sortType(key);
+    if (type === this.sortOrder) return;
+    this.sortOrder = type;
+    this.reload();
+  }
+
+  removeFilters(): void {
+    this.applyFilter = false;
+    this.reload();
+    void this.getFilters(this.selectedTab);
+  }
+
+  async getFilters(id: string): Promise<void> {
+    const reply = await this.shop.post('getfilters', filtersBody(this.shop.context(), id));
+    if (isSuccess(reply) && Array.isArray(reply['filters'])) this.filters = reply['filters'] as FilterRecord[];
+    const max = reply['maxPrice'];
+    const upper = max === undefined || max === null ? undefined : (max as number);
+    this.price = { ...this.price, upper };
+    this.maxAmount = upper;
+  }
+
+  applyFilters(): void {
+    this.applyFilter = true;
+    this.reload();
+    void this.menus.close('menu2');
+  }
+
+  resetFilters(): void {
+    void this.getFilters(this.selectedTab);
+    void this.menus.close('menu2');
+  }
+
+  toggleMenu(): void {
+    void this.menus.toggle('menu2');
+  }
+
+  private reload(): void {
+    this.list.reset();
+    void this.infinite?.complete();
+    void this.getProducts();
+  }
+}

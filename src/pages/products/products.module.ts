@@ -4,12 +4,13 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { PipesModule } from '../../pipes/pipes.module';
+import { ProductItemModule } from '../../components/product-item/product-item.module';
 import { ProductsPage } from './products.page';
 
 const routes: Routes = [{ path: '', component: ProductsPage }];
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild(routes), PipesModule],
+  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild(routes), PipesModule, ProductItemModule],
   declarations: [ProductsPage],
 })
 export class ProductsPageModule {}

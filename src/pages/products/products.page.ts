@@ -1,9 +1,71 @@
-import { Component } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonInfiniteScroll } from '@ionic/angular';
 
+import { ProductsService } from '../../providers/products/products.service';
+import {
+  FilterRecord,
+  PRODUCT_LIST_PAGING,
+  PagedList,
+  PriceRange,
+  ProductRecord,
+  SORT_KEYS,
+  featuredPageBody,
+  filtersBody,
+  isSuccess,
+} from '../../providers/products/products';
+
+/** Every featured product of one category, page by page; nothing here turns paging back on. */
 @Component({
   selector: 'app-products',
   templateUrl: './products.page.html',
   styleUrls: ['./products.page.scss'],
   standalone: false,
 })
-export class ProductsPage {}
+export class ProductsPage {
+  readonly shop = inject(ProductsService);
+  @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(IonInfiniteScroll) infinite?: IonInfiniteScroll;
+
+  readonly selectedTab: string = inject(ActivatedRoute).snapshot.paramMap.get('cat_id') ?? '';
+  readonly list = new PagedList(PRODUCT_LIST_PAGING);
+  readonly sortOrder = 'newest';
+  readonly sortArray: string[] = [...SORT_KEYS];
+  readonly applyFilter = false;
+  filters: FilterRecord[] = [];
+  selectedFilters: unknown[] = [];
+  price: PriceRange = { lower: 0, upper: 500 };
+  maxAmount: number | undefined = 500;
+
+  constructor() {
+    void this.getProducts();
+    void this.getFilters(this.selectedTab);
+  }
+
+  get products(): ProductRecord[] {
+    return this.list.items;
+  }
+
+  async getProducts(): Promise<void> {
+    const ticket = this.list.request();
+    const first = ticket.page === 0;
+    if (first) void this.shop.loading.show();
+    const reply = await this.shop.post(
+      'getallproducts',
+      featuredPageBody(this.shop.context(), this.selectedTab, ticket.page),
+    );
+    void this.infinite?.complete();
+    if (first) void this.shop.loading.hide();
+    if (!this.list.apply(ticket, reply)) return;
+    if (first) this.content?.scrollToTop(700).catch(() => undefined);
+  }
+
+  async getFilters(id: string): Promise<void> {
+    const reply = await this.shop.post('getfilters', filtersBody(this.shop.context(), id));
+    if (isSuccess(reply) && Array.isArray(reply['filters'])) this.filters = reply['filters'] as FilterRecord[];
+    const max = reply['maxPrice'];
+    const upper = max === undefined || max === null ? undefined : (max as number);
+    this.price = { ...this.price, upper };
+    this.maxAmount = upper;
+  }
+}

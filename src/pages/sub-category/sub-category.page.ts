@@ -1,4 +1,11 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import { ProductsService } from '../../providers/products/products.service';
+import { CategoryRecord, childrenOf, fallbackOnce } from '../../providers/products/products';
+
+export const CHILD_FALLBACK = 'assets/imgs/Sub-categories-1.png';
 
 @Component({
   selector: 'app-sub-category',
@@ -6,4 +13,23 @@ import { Component } from '@angular/core';
   styleUrls: ['./sub-category.page.scss'],
   standalone: false,
 })
-export class SubCategoryPage {}
+export class SubCategoryPage {
+  readonly shop = inject(ProductsService);
+  private readonly nav = inject(NavController);
+
+  readonly cat_id: string | null = inject(ActivatedRoute).snapshot.paramMap.get('cat_id');
+  // Chosen once: the grid does not follow later changes of the shared list.
+  readonly children: CategoryRecord[] = childrenOf(this.shop.shared.allCategories, this.cat_id);
+
+  childImage(c: CategoryRecord): string {
+    return c.image ? this.shop.image(c.image) : CHILD_FALLBACK;
+  }
+
+  fallback(event: Event): void {
+    fallbackOnce(event, CHILD_FALLBACK);
+  }
+
+  gotoProduct(subCat_id: unknown): void {
+    void this.nav.navigateForward('/product-list/' + subCat_id);
+  }
+}

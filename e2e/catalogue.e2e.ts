@@ -1,0 +1,252 @@
+import type { Page } from '@playwright/test';
+import { expect, openMenu, readKv, seedStores, test, type Backend } from './helpers';
+
+// Demo store facts (server/README.md): category 1 Clothing has the children 5 Shirts, 6 Dresses, 7 Jackets;
+// Shirts holds 26 products (pages of 10); product 1 Oxford Shirt costs 25.00 with the sale price 20.00, its
+// defaults Red +5.00 and M +0.00 are in stock; product 2's default combination is sold out.
+
+const DEMO = {
+  customers_id: 1,
+  id: 1,
+  customers_firstname: 'Dana',
+  customers_lastname: 'Demo',
+  first_name: 'Dana',
+  last_name: 'Demo',
+  email: 'demo@example.com',
+};
+
+interface Logged {
+  endpoint: string;
+  body: Record<string, unknown>;
+}
+
+/** Logged API requests of one endpoint, in order. */
+async function calls(backend: Backend, endpoint: string): Promise<Logged[]> {
+  const res = await fetch(`${backend.url}/__control/log?endpoint=${endpoint}`);
+  const json = (await res.json()) as { entries?: Logged[] } | Logged[];
+  const entries = Array.isArray(json) ? json : (json.entries ?? []);
+  return entries.filter((e) => e.endpoint === endpoint);
+}
+
+/** The screen on top of the stack (pages beneath it stay in the document, hidden). */
+const shown = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
+
+const toast = (page: Page) => page.locator('ion-toast .toast-message');
+
+type Line = Record<string, unknown>;
+const cart = async (page: Page) => ((await readKv(page, 'cartProducts')) ?? []) as Line[];
+
+/** Start-up always lands on home; this then opens an address inside the running client. */
+async function goInApp(page: Page, path: string): Promise<void> {
+  await expect(page.locator('app-home')).toBeAttached();
+  await page.evaluate((p) => {
+    history.pushState(null, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+async function openShirts(page: Page): Promise<void> {
+  await page.goto('/');
+  const tiles = shown(page, 'app-home').locator('.home-tile');
+  await expect(tiles.filter({ hasText: 'Clothing' })).toHaveCount(1);
+  await tiles.filter({ hasText: 'Clothing' }).click();
+  const cells = shown(page, 'app-sub-category').locator('.child-cell');
+  await expect(cells).toHaveCount(3);
+  await cells.first().click();
+  await expect(page).toHaveURL(/product-list\/5$/);
+  await expect(shown(page, 'app-product-list').locator('.product-item')).toHaveCount(10);
+}
+
+/** Scrolls the product list to its end and waits for the infinite scroll to settle. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await shown(page, 'app-product-list')
+    .locator('ion-content')
+    .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  await page.waitForTimeout(400);
+}
+
+test.describe('catalogue road', () => {
+  test('home tiles, child grid, paging to the last page, then "Add to cart" adds a line and updates it', async ({
+    page,
+    backend,
+  }) => {
+    await openShirts(page);
+    const list = shown(page, 'app-product-list');
+    const items = list.locator('.product-item');
+
+    await scrollToEnd(page);
+    await expect(items).toHaveCount(20);
+    await scrollToEnd(page);
+    await expect(items).toHaveCount(26);
+    // The short last page still raised the counter: one more request, for an empty page, then paging stops.
+    await scrollToEnd(page);
+    await expect.poll(async () => (await calls(backend, 'getallproducts')).length).toBe(5);
+    await scrollToEnd(page);
+    await scrollToEnd(page);
+    const pages = (await calls(backend, 'getallproducts'))
+      .map((c) => c.body['page_number'])
+      .filter((n) => n !== undefined);
+    expect(pages).toEqual([0, 1, 2, 3]);
+    expect(
+      await list.locator('ion-infinite-scroll').evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled),
+    ).toBe(true);
+
+    const shirt = items.filter({ has: page.locator('.product-name', { hasText: /^\s*Oxford Shirt\s*$/ }) });
+    await shirt.locator('.product-name').click();
+    const detail = shown(page, 'app-detail');
+    await expect(detail.locator('.detail-name')).toHaveText('Oxford Shirt');
+    await expect
+      .poll(async () => (await calls(backend, 'getquantity')).map((c) => c.body))
+      .toEqual([{ products_id: '1', attributes: expect.arrayContaining([expect.any(String), expect.any(String)]) }]);
+    await detail.locator('.detail-add-to-cart').click();
+    await expect(page).toHaveURL(/product-list\/5$/);
+    await expect.poll(() => cart(page)).toHaveLength(1);
+    const [line] = await cart(page);
+    // Sale price 20.00, Red +5.00, M +0.00.
+    expect(line).toMatchObject({ products_id: 1, final_price: 25, customers_basket_quantity: 1, price: '20.00' });
+    expect((line['attributes'] as Line[]).map((a) => a['products_options_values'])).toEqual(['Red', 'M']);
+
+    await shirt.locator('.product-name').click();
+    await expect(shown(page, 'app-detail').locator('.detail-quantity')).toHaveText('1');
+    await shown(page, 'app-detail').locator('.detail-plus').click();
+    await shown(page, 'app-detail').locator('.detail-plus').click();
+    await expect(shown(page, 'app-detail').locator('.detail-quantity')).toHaveText('3');
+    await shown(page, 'app-detail').locator('.detail-add-to-cart').click();
+    await expect(page).toHaveURL(/product-list\/5$/);
+    await expect.poll(async () => (await cart(page))[0]?.['customers_basket_quantity']).toBe(3);
+    const after = await cart(page);
+    expect(after).toHaveLength(1);
+    expect(after[0]).toMatchObject({ subtotal: 75, total: 75, cart_id: line['cart_id'] });
+  });
+
+  test('a cart line restored from the store opens its product by id; an unavailable combination says so', async ({
+    page,
+    backend,
+  }) => {
+    const stored = [{ cart_id: 1, products_id: 2, products_name: 'Oxford Overshirt', customers_basket_quantity: 2 }];
+    await seedStores(page, { kv: { cartProducts: stored } });
+    await goInApp(page, '/detail/2');
+    const detail = shown(page, 'app-detail');
+    await expect(detail.locator('.detail-name')).toHaveText('Oxford Overshirt');
+    await expect(detail.locator('.detail-quantity')).toHaveText('2');
+    await expect(toast(page)).toHaveText('Product Not Available With these Attributes!');
+    const asked = (await calls(backend, 'getallproducts')).map((c) => c.body);
+    expect(asked).toContainEqual({ products_id: '2', language_id: '1', currency_code: 'USD' });
+  });
+
+  test('an unknown product id shows an empty state instead of breaking', async ({ page }) => {
+    await page.goto('/');
+    await goInApp(page, '/detail/99999');
+    await expect(shown(page, 'app-detail').locator('.detail-missing')).toBeVisible();
+    await expect(shown(page, 'app-detail').locator('.detail-add-to-cart')).toHaveCount(0);
+  });
+});
+
+test.describe('product list', () => {
+  test('signed out: requests carry no customer; cart toggle adds and removes; the heart asks to sign in', async ({
+    page,
+    backend,
+  }) => {
+    await openShirts(page);
+    const lists = await calls(backend, 'getallproducts');
+    expect(lists.map((c) => c.body)).toEqual(
+      expect.arrayContaining([
+        { categories_id: '5', page_number: 0, type: 'newest', language_id: '1', currency_code: 'USD' },
+        { categories_id: '5', is_feature: 1, language_id: '1', currency_code: 'USD' },
+      ]),
+    );
+    expect((await calls(backend, 'getfilters')).map((c) => c.body)).toEqual([
+      { categories_id: '5', language_id: '1', currency_code: 'USD' },
+    ]);
+
+    const first = shown(page, 'app-product-list').locator('.product-item').first();
+    await first.locator('.product-cart').click();
+    await expect(first.locator('.product-cart.in-cart')).toBeVisible();
+    await expect.poll(() => cart(page)).toHaveLength(1);
+    await first.locator('.product-cart').click();
+    await expect(first.locator('.product-cart.in-cart')).toHaveCount(0);
+    await expect.poll(() => cart(page)).toHaveLength(0);
+
+    const liked = await first.locator('.product-heart.liked').count();
+    await first.locator('.product-heart').click();
+    await expect(toast(page)).toHaveText('please login first');
+    await expect(first.locator('.product-heart.liked')).toHaveCount(liked);
+    expect(await calls(backend, 'likeproduct')).toHaveLength(0);
+    expect(await calls(backend, 'unlikeproduct')).toHaveLength(0);
+  });
+
+  test('signed in: requests carry the customer; the heart likes and unlikes', async ({ page, backend }) => {
+    await seedStores(page, { kv: { customerData: DEMO } });
+    await goInApp(page, '/product-list/5');
+    const first = shown(page, 'app-product-list').locator('.product-item').first();
+    await expect(first).toBeVisible();
+    expect((await calls(backend, 'getallproducts')).map((c) => c.body)).toContainEqual({
+      customers_id: 1,
+      categories_id: '5',
+      page_number: 0,
+      type: 'newest',
+      language_id: '1',
+      currency_code: 'USD',
+    });
+    await expect(first.locator('.product-heart.liked')).toHaveCount(0);
+    await first.locator('.product-heart').click();
+    await expect(first.locator('.product-heart.liked')).toHaveCount(1);
+    await first.locator('.product-heart').click();
+    await expect(first.locator('.product-heart.liked')).toHaveCount(0);
+    const like = (await calls(backend, 'likeproduct')).map((c) => c.body);
+    const unlike = (await calls(backend, 'unlikeproduct')).map((c) => c.body);
+    expect(like).toHaveLength(1);
+    expect(unlike).toEqual(like);
+    expect(like[0]).toEqual({ liked_customers_id: 1, liked_products_id: expect.any(Number) });
+  });
+
+  test('a sort change reloads from page 0 in the new order', async ({ page, backend }) => {
+    await openShirts(page);
+    await shown(page, 'app-product-list').locator('.sort-footer ion-item').click();
+    await page.locator('ion-action-sheet button', { hasText: 'A - Z' }).click();
+    await expect(shown(page, 'app-product-list').locator('.sort-order')).toHaveText('a to z');
+    await expect
+      .poll(async () => (await calls(backend, 'getallproducts')).map((c) => c.body['type']))
+      .toContain('a to z');
+    const names = await shown(page, 'app-product-list').locator('.product-name').allTextContents();
+    expect(names.map((n) => n.trim())).toEqual([...names.map((n) => n.trim())].sort((a, b) => a.localeCompare(b)));
+  });
+});
+
+test.describe('side menu', () => {
+  const entries = async (page: Page) =>
+    (await page.locator('ion-menu .menu-entry ion-label, ion-menu .menu-account ion-button').allTextContents()).map(
+      (t) => t.trim(),
+    );
+
+  test('signed out: Home, My Bag, Settings and Login', async ({ page }) => {
+    await page.goto('/');
+    await expect(shown(page, 'app-home').locator('.home-tile').first()).toBeVisible();
+    await openMenu(page);
+    expect(await entries(page)).toEqual(['Home', 'My Bag', 'Settings', 'Login']);
+  });
+
+  test('signed in: every entry but Login; log-out keeps the cart and shows Login again', async ({ page }) => {
+    const line = { cart_id: 1, products_id: 1, customers_basket_quantity: 1, final_price: 25, subtotal: 25, total: 25 };
+    await seedStores(page, { kv: { customerData: DEMO, cartProducts: [line] } });
+    await expect(shown(page, 'app-home').locator('.home-customer-name')).toHaveText('Dana Demo');
+    await openMenu(page);
+    expect(await entries(page)).toEqual([
+      'Home',
+      'My Profile',
+      'My Bag',
+      'My Orders',
+      'My Address',
+      'Favourite',
+      'Notifications',
+      'Settings',
+      'FAQ',
+      'Log Out',
+    ]);
+    await page.locator('ion-menu .menu-logout').click();
+    await expect.poll(() => readKv(page, 'customerData')).toEqual({});
+    expect(await cart(page)).toEqual([line]);
+    await openMenu(page);
+    expect(await entries(page)).toEqual(['Home', 'My Bag', 'Settings', 'Login']);
+  });
+});

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+
+import { PipesModule } from '../../pipes/pipes.module';
+import { ProductItemComponent } from './product-item.component';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, PipesModule],
+  declarations: [ProductItemComponent],
+  exports: [ProductItemComponent],
+})
+export class ProductItemModule {}

@@ -1,0 +1,108 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActionSheetController, MenuController, NavController } from '@ionic/angular';
+
+import { ProductListPage } from './product-list.page';
+import { ConfigService } from '../../providers/config/config.service';
+import { LoadingService } from '../../providers/loading/loading.service';
+import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+
+interface Pending {
+  endpoint: string;
+  body: Record<string, unknown>;
+  answer: (reply: unknown) => void;
+}
+
+function setup(customerData: Record<string, unknown> = {}) {
+  const pending: Pending[] = [];
+  const config = {
+    imgUrl: '/',
+    langId: '1',
+    currecnyCode: 'USD',
+    currency: '$',
+    postHttp: (endpoint: string, body: Record<string, unknown>) =>
+      new Promise((answer) => pending.push({ endpoint, body, answer })),
+  };
+  const shared = { customerData, cartProducts: [], singleProductPageData: [], translateString: (k: string) => k };
+  const loading = { show: vi.fn(), hide: vi.fn(), autoHide: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ConfigService, useValue: config },
+      { provide: SharedDataService, useValue: shared },
+      { provide: LoadingService, useValue: loading },
+      { provide: NavController, useValue: { navigateForward: vi.fn() } },
+      { provide: ActionSheetController, useValue: {} },
+      { provide: MenuController, useValue: { close: vi.fn(), toggle: vi.fn() } },
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ cat_id: '5' }) } } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new ProductListPage());
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  const take = (endpoint: string, match: (b: Record<string, unknown>) => boolean = () => true) => {
+    const i = pending.findIndex((p) => p.endpoint === endpoint && match(p.body));
+    return pending.splice(i, 1)[0];
+  };
+  const products = (...ids: number[]) => ({ success: 1, product_data: ids.map((products_id) => ({ products_id })) });
+  return { page, pending, take, products, flush, loading };
+}
+
+describe('ProductListPage', () => {
+  it('asks for page 0, the filters and the featured strip at creation', () => {
+    const { pending } = setup({ customers_id: 3 });
+    expect(pending.map((p) => [p.endpoint, p.body])).toEqual([
+      [
+        'getallproducts',
+        { customers_id: 3, categories_id: '5', page_number: 0, type: 'newest', language_id: '1', currency_code: 'USD' },
+      ],
+      ['getfilters', { categories_id: '5', language_id: '1', currency_code: 'USD' }],
+      [
+        'getallproducts',
+        { customers_id: 3, categories_id: '5', is_feature: 1, language_id: '1', currency_code: 'USD' },
+      ],
+    ]);
+  });
+
+  it('drops a page of the old order that arrives after a sort change', async () => {
+    const { page, take, products, flush } = setup();
+    take('getallproducts', (b) => b['page_number'] === 0).answer(products(1, 2));
+    await flush();
+    void page.getProducts(); // page 1 of "newest", still on its way
+    page.getSortProducts('A - Z');
+    const late = take('getallproducts', (b) => b['page_number'] === 1);
+    const fresh = take('getallproducts', (b) => b['type'] === 'a to z');
+    expect(fresh.body['page_number']).toBe(0);
+    fresh.answer(products(20));
+    await flush();
+    late.answer(products(3, 4));
+    await flush();
+    expect(page.products.map((p) => p.products_id)).toEqual([20]);
+    expect(page.page).toBe(1);
+  });
+
+  it('does nothing when the chosen order is already current', () => {
+    const { page, pending } = setup();
+    const before = pending.length;
+    page.getSortProducts('Newest');
+    expect(pending.length).toBe(before);
+  });
+
+  it('keeps the first two featured products for the strip', async () => {
+    const { page, take, products, flush } = setup();
+    take('getallproducts', (b) => b['is_feature'] === 1).answer(products(7, 8, 9));
+    await flush();
+    expect(page.featuredProducts).toHaveLength(3);
+    expect(page.featuredProductToShow.map((p) => p.products_id)).toEqual([7, 8]);
+  });
+
+  it('sends the filter after "Apply" and takes maxPrice from every filters reply', async () => {
+    const { page, take, flush } = setup();
+    take('getfilters').answer({ success: 0, maxPrice: 80 });
+    await flush();
+    page.applyFilters();
+    expect(take('getallproducts', (b) => 'filters' in b).body).toMatchObject({
+      filters: [],
+      price: { minPrice: 0, maxPrice: 80 },
+      page_number: 0,
+    });
+  });
+});
