@@ -141,12 +141,12 @@ describe('SharedDataService', () => {
     it('showAlert: header "Alert", the message and one button "ok", all looked up', async () => {
       const { shared, fakes } = await withLabels({ Alert: 'Hinweis', ok: 'OK!', 'Coupon applied': 'Gutschein' });
       shared.showAlert('Coupon applied');
-      shared.showAlert('<b>server</b> text');
+      shared.showAlert('<h3>Welcome</h3><b>server</b> text<img src="x" onerror="alert(1)"><script>alert(2)</script>');
       await settle();
       expect(fakes.alerts.created.map((a) => a.opts)).toEqual([
         { header: 'Hinweis', message: 'Gutschein', buttons: ['OK!'] },
-        // Server text goes to the alert as a plain string; the alert component renders it safely.
-        { header: 'Hinweis', message: '<b>server</b> text', buttons: ['OK!'] },
+        // Markup stays as formatting; script and event handlers are gone.
+        { header: 'Hinweis', message: '<h3>Welcome</h3><b>server</b> text<img src="x">', buttons: ['OK!'] },
       ]);
     });
 
