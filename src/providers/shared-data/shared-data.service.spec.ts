@@ -125,6 +125,13 @@ describe('SharedDataService', () => {
       expect(toast.present).toHaveBeenCalled();
     });
 
+    it('toast text from the server loses script but keeps its text', async () => {
+      const { shared, fakes } = setUp();
+      shared.toast('Coupon <i>X</i> & more<img src=x onerror="alert(1)">');
+      await settle();
+      expect(fakes.toasts.created[0].opts['message']).toBe('Coupon <i>X</i> &amp; more<img src="x">');
+    });
+
     it('toastMiddle and toastWithCloseButton stand in the middle', async () => {
       const { shared, fakes } = setUp();
       shared.toastMiddle('a');

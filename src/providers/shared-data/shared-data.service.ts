@@ -483,7 +483,7 @@ export class SharedDataService {
   toastWithCloseButton(message: string): void {
     void this.toasts
       .create({
-        message: this.translateString(message),
+        message: this.safeHtml(this.translateString(message)),
         position: 'middle',
         buttons: [{ text: 'X', role: 'cancel' }],
       })
@@ -521,7 +521,11 @@ export class SharedDataService {
 
   private async presentToast(message: string, position: 'bottom' | 'middle'): Promise<void> {
     try {
-      const toast = await this.toasts.create({ message: this.translateString(message), duration: TOAST_MS, position });
+      const toast = await this.toasts.create({
+        message: this.safeHtml(this.translateString(message)),
+        duration: TOAST_MS,
+        position,
+      });
       await toast.present();
     } catch (err) {
       console.error(err);
@@ -529,15 +533,19 @@ export class SharedDataService {
   }
 
   /**
-   * Alert messages may carry simple markup, shown formatted; server text among them goes through Angular's
-   * sanitiser first (the alert component sanitises once more), so nothing from the backend can run script.
+   * Toast and alert messages may carry simple markup, shown formatted; server text among them goes through
+   * Angular's sanitiser first (the overlay sanitises once more), so nothing from the backend can run script.
    */
+  private safeHtml(text: string): string {
+    return this.sanitizer.sanitize(SecurityContext.HTML, text) ?? '';
+  }
+
   private async presentAlert(text: string, title: string): Promise<void> {
     const labels = await this.translateArray([text, 'ok', title]);
     try {
       const alert = await this.alerts.create({
         header: labels[title],
-        message: this.sanitizer.sanitize(SecurityContext.HTML, labels[text]) ?? '',
+        message: this.safeHtml(labels[text]),
         buttons: [labels['ok']],
       });
       await alert.present();
