@@ -155,6 +155,7 @@ test.describe('sign-in', () => {
     // The store keeps the null user name as an empty entry.
     expect((await readKv(page, 'username')) ?? null).toBeNull();
     await menuEntry(page, 'Log Out');
+    await expect.poll(() => readKv(page, 'customerData')).toEqual({});
 
     await page.reload();
     await openLogin(page);
