@@ -34,11 +34,15 @@ function startBackend(): Promise<{ url: string; proc: ChildProcess }> {
 }
 
 export interface LoggedRequest {
+  seq: number;
   method: string;
+  path: string;
   endpoint: string;
-  url: string;
+  query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;
+  fault?: string;
+  status: number;
 }
 
 export interface Fault {
@@ -73,7 +77,7 @@ export class Backend {
     await this.post('fault', fault);
   }
   async log(): Promise<LoggedRequest[]> {
-    return (await (await this.control('log')).json()) as LoggedRequest[];
+    return ((await (await this.control('log')).json()) as { entries: LoggedRequest[] }).entries;
   }
   /** Logged API calls of one endpoint, in order. */
   async calls(endpoint: string): Promise<LoggedRequest[]> {

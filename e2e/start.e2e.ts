@@ -143,13 +143,12 @@ test.describe('route table', () => {
       await go(path);
       await expect(page.locator(`${outlet} > ${tag}`).last(), path).toBeAttached();
     }
-    await go('settings');
-    await expect(page.locator(`${outlet} > app-settings`)).toBeAttached();
-    await go('no-such-screen');
-    await page.waitForTimeout(300);
-    await expect(page.locator(`${outlet} > app-settings`)).toBeAttached();
-    await go('products/1/extra');
-    await page.waitForTimeout(300);
-    await expect(page.locator(`${outlet} > app-settings`)).toBeAttached();
+    const shown = page.locator(`${outlet} > .ion-page:not(.ion-page-hidden)`).last();
+    await expect(shown).toHaveJSProperty('tagName', 'APP-SPLASH');
+    for (const path of ['no-such-screen', 'products/1/extra']) {
+      await go(path);
+      await page.waitForTimeout(300);
+      await expect(shown, path).toHaveJSProperty('tagName', 'APP-SPLASH');
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { ApplicationRef, Injectable, inject } from '@angular/core';
 import { AlertController, Platform, ToastController } from '@ionic/angular';
 
 import { DEVICE_INFO } from '../../platform/device';
@@ -57,6 +57,7 @@ export class SharedDataService {
   private readonly fcm = inject(FCM);
   private readonly oneSignal = inject(ONESIGNAL);
   private readonly device = inject(DEVICE_INFO);
+  private readonly appRef = inject(ApplicationRef);
 
   customerData: CustomerRecord = {};
   cartProducts: CartItem[] = [];
@@ -99,6 +100,7 @@ export class SharedDataService {
     void this.platform.ready().then(() =>
       this.config.getHttp<LabelTable>('applabels3?lang=' + this.config.langId).then((table) => {
         this.translationListArray = table;
+        this.refreshViews();
       }),
     );
     this.subscribe('settingsLoaded', () => this.onStart());
@@ -142,6 +144,7 @@ export class SharedDataService {
         this.allCategories.push(category);
         (looseEq(category.parent_id, 0) ? this.categories : this.subCategories).push(category);
       }
+      this.refreshViews();
     });
     void this.config
       .postHttp('getallpages', { language_id: this.config.langId, currency_code: this.config.currecnyCode })
@@ -155,6 +158,7 @@ export class SharedDataService {
           else if (page['slug'] === 'refund-policy') this.refundPolicy = html;
           else if (page['slug'] === 'about-us') this.aboutUs = html;
         }
+        this.refreshViews();
       });
   }
 
@@ -172,6 +176,16 @@ export class SharedDataService {
     const storedRecent = readList(await recent);
     if (storedRecent && !this.recentChanged) this.recentViewedProducts = storedRecent;
     this.mergeStoredCart(await cart);
+    this.refreshViews();
+  }
+
+  /**
+   * Shows state that arrived without a user action (store reads, backend replies) on every screen now; the
+   * screens bind these members directly and may not otherwise be checked until the next user event.
+   */
+  private refreshViews(): void {
+    // Marking the root views asks for a check of the whole tree of screens below them.
+    for (const root of this.appRef.components) root.changeDetectorRef.markForCheck();
   }
 
   // ---- customer --------------------------------------------------------------------------------------------
@@ -304,6 +318,7 @@ export class SharedDataService {
       if (!isSuccess(reply)) return;
       this.publish('wishListUpdate', product.products_id, 1);
       product.isLiked = 1;
+      this.refreshViews();
     });
   }
 
@@ -315,6 +330,7 @@ export class SharedDataService {
       this.publish('wishListUpdate', product.products_id, 0);
       product.isLiked = 0;
       removeWhere(this.wishList, (p) => looseEq(p['products_id'], product.products_id));
+      this.refreshViews();
     });
   }
 
