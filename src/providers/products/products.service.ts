@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { ConfigService } from '../config/config.service';
@@ -39,6 +39,18 @@ export class ProductsService {
   readonly shared = inject(SharedDataService);
   readonly loading = inject(LoadingService);
   private readonly nav = inject(NavController);
+
+  /**
+   * Raised whenever a cart or a heart may have changed; list items read it, so they can skip change detection
+   * the rest of the time (a list of thousands stays cheap to extend).
+   */
+  readonly changes = signal(0);
+
+  constructor() {
+    const bump = () => this.changes.update((n) => n + 1);
+    this.shared.subscribe('cartChange', bump);
+    this.shared.subscribe('wishListUpdate', bump);
+  }
 
   /** Customer and locale members of every body, read at the moment of the request. */
   context(): BodyContext {
