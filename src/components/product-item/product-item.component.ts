@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 
 import { ProductsService } from '../../providers/products/products.service';
 import { ProductRecord, isLiked } from '../../providers/products/products';
@@ -9,11 +9,23 @@ import { ProductRecord, isLiked } from '../../providers/products/products';
   templateUrl: './product-item.component.html',
   styleUrls: ['./product-item.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductItemComponent {
   @Input({ required: true }) p!: ProductRecord;
   readonly shop = inject(ProductsService);
-  liked(p: ProductRecord): boolean {
-    return isLiked(p);
+
+  get image(): string {
+    return this.shop.image(this.p.products_image);
+  }
+  // Both read the change counter, so a cart or heart change elsewhere redraws the item.
+  liked(): boolean {
+    this.shop.changes();
+    return isLiked(this.p);
+  }
+
+  inCart(): boolean {
+    this.shop.changes();
+    return this.shop.isInCart(this.p);
   }
 }

@@ -48,6 +48,7 @@ function setup(opts: { handed?: unknown[]; cart?: Record<string, unknown>[]; rep
     addWishList: vi.fn(),
     removeWishList: vi.fn(),
     translateString: (k: string) => k,
+    subscribe: vi.fn(),
   };
   const config = {
     imgUrl: 'http://shop/public/',

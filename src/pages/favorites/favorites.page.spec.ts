@@ -14,7 +14,7 @@ function setup(customerData: Record<string, unknown>) {
     currecnyCode: 'USD',
     postHttp: (_e: string, body: Record<string, unknown>) => new Promise((answer) => pending.push({ body, answer })),
   };
-  const shared = { customerData, wishList: [{ products_id: 99 }] as Record<string, unknown>[] };
+  const shared = { customerData, wishList: [{ products_id: 99 }] as Record<string, unknown>[], subscribe: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: ConfigService, useValue: config },

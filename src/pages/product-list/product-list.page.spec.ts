@@ -23,7 +23,13 @@ function setup(customerData: Record<string, unknown> = {}) {
     postHttp: (endpoint: string, body: Record<string, unknown>) =>
       new Promise((answer) => pending.push({ endpoint, body, answer })),
   };
-  const shared = { customerData, cartProducts: [], singleProductPageData: [], translateString: (k: string) => k };
+  const shared = {
+    customerData,
+    cartProducts: [],
+    singleProductPageData: [],
+    translateString: (k: string) => k,
+    subscribe: vi.fn(),
+  };
   const loading = { show: vi.fn(), hide: vi.fn(), autoHide: vi.fn() };
   TestBed.configureTestingModule({
     providers: [

@@ -26,6 +26,7 @@ import {
 })
 export class ProductListPage {
   readonly shop = inject(ProductsService);
+  private readonly busy = this.shop.busy();
   private readonly nav = inject(NavController);
   private readonly sheets = inject(ActionSheetController);
   private readonly menus = inject(MenuController);
@@ -62,15 +63,15 @@ export class ProductListPage {
   async getProducts(): Promise<void> {
     const ticket = this.list.request();
     const first = ticket.page === 0;
-    if (first) void this.shop.loading.show();
     const filter = this.applyFilter ? { filters: this.selectedFilters, price: this.price } : undefined;
-    const reply = await this.shop.post(
+    const request = this.shop.post(
       'getallproducts',
       listBody(this.shop.context(), this.selectedTab, ticket.page, this.sortOrder, filter),
     );
+    // Only page 0 covers the screen; later pages load under the list's own waiting sign.
+    const reply = await (first ? this.busy.run(request) : request);
     // Every reply ends the infinite-scrolling wait, so the next scroll to the end can ask again.
     void this.infinite?.complete();
-    if (first) void this.shop.loading.hide();
     // A reply for a list that has been reset since (sort change, "Cancel") is dropped.
     if (!this.list.apply(ticket, reply)) return;
     if (first) this.scrollToTop();
@@ -78,9 +79,9 @@ export class ProductListPage {
 
   async getFeaturedProducts(): Promise<void> {
     this.featuredProducts = [];
-    void this.shop.loading.show();
-    const reply = await this.shop.post('getallproducts', featuredStripBody(this.shop.context(), this.selectedTab));
-    void this.shop.loading.hide();
+    const reply = await this.busy.run(
+      this.shop.post('getallproducts', featuredStripBody(this.shop.context(), this.selectedTab)),
+    );
     if (!isSuccess(reply)) return;
     const got = pageEntries(reply);
     this.featuredProducts = this.featuredProducts.concat(got);

@@ -24,6 +24,7 @@ import {
 })
 export class ProductsPage {
   readonly shop = inject(ProductsService);
+  private readonly busy = this.shop.busy();
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild(IonInfiniteScroll) infinite?: IonInfiniteScroll;
 
@@ -49,13 +50,12 @@ export class ProductsPage {
   async getProducts(): Promise<void> {
     const ticket = this.list.request();
     const first = ticket.page === 0;
-    if (first) void this.shop.loading.show();
-    const reply = await this.shop.post(
+    const request = this.shop.post(
       'getallproducts',
       featuredPageBody(this.shop.context(), this.selectedTab, ticket.page),
     );
+    const reply = await (first ? this.busy.run(request) : request);
     void this.infinite?.complete();
-    if (first) void this.shop.loading.hide();
     if (!this.list.apply(ticket, reply)) return;
     if (first) this.content?.scrollToTop(700).catch(() => undefined);
   }

@@ -1,10 +1,36 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { ConfigService } from '../config/config.service';
-import { LoadingService } from '../loading/loading.service';
+import { LoadingService, SHOW_CAP_MS } from '../loading/loading.service';
 import { SharedDataService } from '../shared-data/shared-data.service';
 import { ApiReply, BodyContext, ProductRecord, customerId, inCart, isLiked, isSuccess } from './products';
+
+/**
+ * One busy overlay for the requests a screen has on their way at once (the product list starts two at creation):
+ * shown with the first, closed with the reply of the last. The overlay closes itself at its cap, so a request
+ * that never gets a reply stops counting then.
+ */
+export class Busy {
+  private pending = 0;
+  private cap?: ReturnType<typeof setTimeout>;
+
+  constructor(private readonly loading: Pick<LoadingService, 'show' | 'hide'>) {}
+
+  async run<T>(work: Promise<T>): Promise<T> {
+    if (this.pending++ === 0) {
+      void this.loading.show();
+      clearTimeout(this.cap);
+      this.cap = setTimeout(() => (this.pending = 0), SHOW_CAP_MS);
+    }
+    const result = await work;
+    if (this.pending > 0 && --this.pending === 0) {
+      clearTimeout(this.cap);
+      this.loading.hide();
+    }
+    return result;
+  }
+}
 
 /** The catalogue's door to the backend and the shared state: request context, hand-over to the detail, hearts. */
 @Injectable({ providedIn: 'root' })
@@ -14,6 +40,18 @@ export class ProductsService {
   readonly loading = inject(LoadingService);
   private readonly nav = inject(NavController);
 
+  /**
+   * Raised whenever a cart or a heart may have changed; list items read it, so they can skip change detection
+   * the rest of the time (a list of thousands stays cheap to extend).
+   */
+  readonly changes = signal(0);
+
+  constructor() {
+    const bump = () => this.changes.update((n) => n + 1);
+    this.shared.subscribe('cartChange', bump);
+    this.shared.subscribe('wishListUpdate', bump);
+  }
+
   /** Customer and locale members of every body, read at the moment of the request. */
   context(): BodyContext {
     return {
@@ -21,6 +59,10 @@ export class ProductsService {
       language_id: this.config.langId,
       currency_code: this.config.currecnyCode,
     };
+  }
+
+  busy(): Busy {
+    return new Busy(this.loading);
   }
 
   get signedIn(): boolean {
