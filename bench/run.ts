@@ -688,21 +688,33 @@ async function main(): Promise<void> {
     if (main) gzip = (await fetch(`${backend.url}/${main}`)).headers.get('content-encoding') === 'gzip';
   }
   const minimal = await startStatic(MINIMAL_DIST, gzip);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
+  let browser: Browser | undefined;
   try {
-    if (want('start')) await benchStart(browser, backend?.url, minimal.url);
-    if (!backend) {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    });
+    const b = browser;
+    // A part that breaks is reported and the others still run.
+    const part = async (name: string, figure: string, run: () => Promise<void>) => {
+      if (!want(name)) return;
+      try {
+        await run();
+      } catch (err) {
+        skip(figure, `failed: ${String(err).split('\n')[0]}`);
+      }
+    };
+    await part('start', 'start to home tiles painted', () => benchStart(b, backend?.url, minimal.url));
+    const shop = backend?.url;
+    if (!shop) {
       if (want('list')) skip('product list scroll', 'store backend not available');
       if (want('cart')) skip('cart tap to total', 'store backend not available');
     } else {
-      if (want('list')) await benchList(browser, backend.url);
-      if (want('cart')) await benchCart(browser, backend.url, minimal.url);
+      await part('list', 'product list scroll', () => benchList(b, shop));
+      await part('cart', 'cart tap to total', () => benchCart(b, shop, minimal.url));
     }
   } finally {
-    await browser.close();
+    await browser?.close();
     minimal.server.close();
     backend?.proc.kill();
   }
