@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { expect, readKv, readLocal, seedStores, test } from './helpers';
+import { expect, openMenu, readKv, readLocal, seedStores, test } from './helpers';
 
 const outlet = 'ion-router-outlet#main-content';
 const md5 = (s: string) => createHash('md5').update(s).digest('hex');
@@ -105,6 +105,7 @@ test.describe('core services', () => {
       { cart_id: 9, products_id: 4, products_name: 'Cap', customers_basket_quantity: 1, final_price: 7, total: 7 },
     ];
     const customer = { id: 5, customers_id: 5, first_name: 'Dana', customers_firstname: 'Dana', email: 'd@x.example' };
+    await backend.fault({ endpoint: 'allcategories', mode: 'delay', delayMs: 2500, count: 1 });
     await seedStores(page, {
       local: { langId: '1' },
       kv: {
@@ -116,6 +117,10 @@ test.describe('core services', () => {
     });
     await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
     await expect.poll(async () => (await backend.calls('allcategories')).length).toBe(1);
+    // Until the categories arrive the home screen shows ten tiles without a name.
+    const tiles = page.locator('app-home .home-tile');
+    await expect(tiles).toHaveCount(10);
+    await expect(page.locator('app-home .home-tile-name')).toHaveText(Array(10).fill(''));
 
     // langId present: nothing seeded, even with the other six entries missing.
     expect(await readLocal(page)).toEqual({ langId: '1' });
@@ -133,9 +138,16 @@ test.describe('core services', () => {
     // One settings fetch (the check); its record is stored in the backend's order, for the next launch.
     await expect.poll(async () => JSON.stringify(await readKv(page, 'appSettings'))).toBe(JSON.stringify(settings));
     expect((await backend.calls('sitesetting')).length).toBe(asked + 1);
-    // The restored cart and customer are kept as stored.
+    // The categories replace the placeholders once their reply arrives.
+    await expect(page.locator('app-home .home-tile-name').first()).not.toHaveText('', { timeout: 5000 });
+    expect(await tiles.count()).not.toBe(10);
+    // The restored cart and customer are kept as stored, and the cart screen lists the restored lines.
     expect(await readKv(page, 'cartProducts')).toEqual(cart);
     expect(await readKv(page, 'customerData')).toEqual(customer);
+    await expect(page.locator('app-splash')).toHaveCount(0, { timeout: 4500 });
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'My Bag' }).click();
+    await expect(page.locator('app-bag .line-name')).toHaveText(['Mug', 'Cap']);
   });
 
   test('every failure kind is logged with its endpoint and breaks nothing on screen', async ({ page, backend }) => {

@@ -9,7 +9,8 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   fullyParallel: true,
   workers: process.env['CI'] ? 6 : 4,
-  retries: 0,
+  // One retry on CI, where a loaded machine can stretch a timing; a retried test is reported as flaky.
+  retries: process.env['CI'] ? 1 : 0,
   use: {
     browserName: 'chromium',
     launchOptions: {

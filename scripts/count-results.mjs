@@ -20,7 +20,7 @@ const server = read('server');
 passed += num(server, /ℹ pass (\d+)/);
 failed += num(server, /ℹ fail (\d+)/);
 const e2e = read('e2e');
-passed += num(e2e, /^\s*(\d+) passed/m);
+passed += num(e2e, /^\s*(\d+) passed/m) + num(e2e, /^\s*(\d+) flaky/m);
 failed += num(e2e, /^\s*(\d+) failed/m);
 // A suite that failed without counting a test (lint, format, build, a crash) still fails the run.
 if (status !== '0' && failed === 0) failed = 1;

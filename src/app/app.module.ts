@@ -1,4 +1,4 @@
-import { NgModule } from '@angular/core';
+import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
@@ -31,7 +31,8 @@ import { SplashPageModule } from '../pages/splash/splash.module';
   declarations: [AppComponent, MenuComponentComponent],
   imports: [
     BrowserModule,
-    IonicModule.forRoot({ mode: 'md' }),
+    // Alert messages may carry markup; the framework sanitises it before it is shown.
+    IonicModule.forRoot({ mode: 'md', innerHTMLTemplatesEnabled: true }),
     IonicStorageModule.forRoot(),
     AppRoutingModule,
     PipesModule,
@@ -53,6 +54,9 @@ import { SplashPageModule } from '../pages/splash/splash.module';
     SplashPageModule,
   ],
   providers: [
+    // Screens keep their state in plain fields that replies and framework events change, so change
+    // detection follows every task.
+    provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ConfigService,

@@ -1,4 +1,18 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { ConfigService } from '../../providers/config/config.service';
+import { LoadingService } from '../../providers/loading/loading.service';
+import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import {
+  CouponRecord,
+  applyCouponCart,
+  cartTotal,
+  toAmount,
+  withoutCustomerEmails,
+} from '../../providers/coupon/coupon';
+import { isSuccess } from '../../providers/compare';
+import type { Backend, CartLine, Reply, ShopState } from '../payment/shop-state';
 
 @Component({
   selector: 'app-bag',
@@ -6,4 +20,126 @@ import { Component } from '@angular/core';
   styleUrls: ['./bag.page.scss'],
   standalone: false,
 })
-export class BagPage {}
+export class BagPage {
+  readonly shared: ShopState = inject(SharedDataService);
+  readonly config: Backend = inject(ConfigService);
+  private readonly loading = inject(LoadingService);
+  private readonly navCtrl = inject(NavController);
+  // Figures change on screen entries and backend replies, which by themselves schedule no repaint.
+  private readonly view = inject(ChangeDetectorRef);
+
+  total = 0;
+  discount: number | string = 0;
+  totalAmountWithDisocunt = 0;
+  couponApplied = false;
+  couponData?: CouponRecord;
+  couponCode = '';
+
+  get lines(): CartLine[] {
+    return Array.isArray(this.shared.cartProducts) ? this.shared.cartProducts : [];
+  }
+
+  imageUrl(line: CartLine): string {
+    return this.config.imgUrl + String(line.image ?? '');
+  }
+
+  ionViewWillEnter(): void {
+    this.recompute();
+    this.view.markForCheck();
+  }
+
+  private recompute(): void {
+    this.totalPrice();
+    this.applyCouponCart();
+  }
+
+  totalPrice(): void {
+    this.total = cartTotal(this.lines);
+    this.totalAmountWithDisocunt = this.total;
+  }
+
+  applyCouponCart(): void {
+    const figures = applyCouponCart(this.total, this.couponData, this.discount);
+    this.discount = figures.discount;
+    this.totalAmountWithDisocunt = figures.totalAmountWithDisocunt;
+  }
+
+  qunatityPlus(line: CartLine): void {
+    const raised = toAmount(line.customers_basket_quantity) + 1;
+    // Lines carry no stock figure unless one was stored with them; only then is the quantity limited.
+    if (line.quantity !== undefined && raised > toAmount(line.quantity)) {
+      this.shared.toast('Product Quantity is Limited!');
+      return;
+    }
+    this.setQuantity(line, raised);
+  }
+
+  qunatityMinus(line: CartLine): void {
+    const qty = toAmount(line.customers_basket_quantity);
+    if (qty <= 1) return;
+    this.setQuantity(line, qty - 1);
+  }
+
+  private setQuantity(line: CartLine, qty: number): void {
+    line.customers_basket_quantity = qty;
+    line.subtotal = toAmount(line.final_price) * qty;
+    line.total = line.subtotal;
+    this.recompute();
+    this.shared.cartTotalItems();
+    void this.shared.storeCart();
+  }
+
+  removeCart(cartId: unknown): void {
+    this.shared.removeCart(cartId);
+    this.recompute();
+  }
+
+  getCoupon(code: string | null | undefined): void {
+    // One coupon at a time: while one is applied the button removes it, so a second one is refused here too.
+    if (this.couponApplied) {
+      this.shared.showAlert('Coupon code already applied!');
+      return;
+    }
+    this.couponData = undefined;
+    if (!code) {
+      this.shared.showAlert('Please enter coupon code!');
+      return;
+    }
+    void this.loading.show();
+    void this.config.postHttp('getcoupon', { code }).then((reply: Reply) => {
+      this.loading.hide();
+      if (isSuccess(reply)) {
+        const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined;
+        // The record comes with lists of other customers' e-mail addresses; they are never kept or shown.
+        this.couponData =
+          typeof first === 'object' && first !== null ? withoutCustomerEmails(first as CouponRecord) : undefined;
+        this.applyCouponCart();
+        this.couponApplied = true;
+        this.view.markForCheck();
+      } else if (isSuccess(reply, 0)) {
+        this.shared.showAlert(String(reply.message ?? ''));
+      }
+    });
+  }
+
+  removeCoupon(): void {
+    this.couponCode = '';
+    this.couponApplied = false;
+    this.couponData = undefined;
+    this.discount = 0;
+    this.totalAmountWithDisocunt = this.total;
+  }
+
+  gotoPaymentPage(): void {
+    const order = this.shared.orderDetails;
+    order.is_coupon_applied = this.couponApplied ? 1 : 0;
+    order.coupon_amount = this.discount;
+    order.coupons = this.couponData ? [this.couponData] : [];
+    order.totalPrice = this.totalAmountWithDisocunt;
+    void this.navCtrl.navigateForward('payment');
+  }
+
+  openProductsPage(productId: unknown): void {
+    void this.navCtrl.navigateForward(`detail/${productId}`);
+  }
+}

@@ -1,4 +1,16 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { isSuccess } from '../../providers/compare';
+import { ConfigService } from '../../providers/config/config.service';
+import { KeyValueStore } from '../../providers/config/key-value-store';
+import { LoadingService } from '../../providers/loading/loading.service';
+import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { FACEBOOK } from '../../platform/facebook';
+import { GOOGLE_SIGN_IN } from '../../platform/google-sign-in';
+import { SECURE_STORAGE } from '../../platform/secure-storage';
+import { accountCreatedMessage, customerOf, errorText, messageOf } from './login-replies';
+import { forgetLogin, readRememberedLogin, rememberLogin } from './remembered-login';
 
 @Component({
   selector: 'app-login',
@@ -6,4 +18,130 @@ import { Component } from '@angular/core';
   styleUrls: ['./login.page.scss'],
   standalone: false,
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly config = inject(ConfigService);
+  private readonly loading = inject(LoadingService);
+  private readonly shared = inject(SharedDataService);
+  private readonly navCtrl = inject(NavController);
+  private readonly kv = inject(KeyValueStore);
+  private readonly secure = inject(SECURE_STORAGE);
+  private readonly fb = inject(FACEBOOK);
+  private readonly google = inject(GOOGLE_SIGN_IN);
+  // Replies and store reads arrive outside any template event, so the view is told of their changes.
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  formData = { email: '', password: '' };
+  pwdType: 'password' | 'text' = 'password';
+  rememberLogin = false;
+  errorMessage = '';
+
+  constructor() {
+    this.getLoginDetail();
+  }
+
+  getLoginDetail(): void {
+    void readRememberedLogin(this.kv, this.secure).then((saved) => {
+      if (!saved) return;
+      this.formData = saved;
+      this.rememberLogin = true;
+      this.cdr.markForCheck();
+    });
+  }
+
+  changePwdType(): void {
+    this.pwdType = this.pwdType === 'password' ? 'text' : 'password';
+  }
+
+  gotoBack(page: string): void {
+    if (page === 'forgot-pwd' || page === 'register') void this.navCtrl.navigateForward(page);
+  }
+
+  login(): void {
+    void this.loading.show();
+    this.errorMessage = '';
+    const sent = { email: this.formData.email, password: this.formData.password };
+    void this.config.postHttp('processlogin', sent).then((reply) => {
+      this.loading.hide();
+      const customer = customerOf(reply);
+      if (isSuccess(reply) && customer) {
+        this.shared.login(customer);
+        this.signedIn();
+        if (this.rememberLogin) this.setLoginDetail(sent.email, sent.password);
+        else this.clearLoginDetail();
+        void this.navCtrl.navigateRoot('home');
+      } else if (isSuccess(reply) || isSuccess(reply, 0)) {
+        // A success without a customer record cannot sign anyone in: it counts as a refusal.
+        this.errorMessage = messageOf(reply);
+        this.cdr.markForCheck();
+      }
+    });
+  }
+
+  // Marks the views up to the root as changed, so the side menu shows the signed-in entries.
+  private signedIn(): void {
+    this.cdr.markForCheck();
+  }
+
+  setLoginDetail(username: string, pwd: string): void {
+    rememberLogin(this.kv, this.secure, username, pwd);
+  }
+
+  clearLoginDetail(): void {
+    forgetLogin(this.kv, this.secure);
+  }
+
+  async facebookLogin(): Promise<void> {
+    let token: string;
+    try {
+      const status = await this.fb.getLoginStatus();
+      if (status.status === 'connected' && status.authResponse) {
+        token = status.authResponse.accessToken;
+      } else {
+        try {
+          token = (await this.fb.login(['public_profile', 'email'])).authResponse.accessToken;
+        } catch (err) {
+          void this.shared.showAlert('Error logging into Facebook' + errorText(err));
+          return;
+        }
+      }
+    } catch (err) {
+      void this.shared.showAlert('Error Check Login Status Facebook' + errorText(err));
+      return;
+    }
+    this.createAccount(token, 'fb');
+  }
+
+  createAccount(info: unknown, type: 'fb' | 'google'): void {
+    void this.loading.show();
+    const request =
+      type === 'fb'
+        ? this.config.postHttp('facebookregistration', { access_token: info })
+        : this.config.postHttp('googleregistration', info as object);
+    void request.then((reply) => {
+      this.loading.hide();
+      const created = isSuccess(reply);
+      const customer = customerOf(reply);
+      if (!customer || !(created || isSuccess(reply, 2))) return;
+      // The generated password of a new account is neither kept nor shown.
+      delete customer['p_new'];
+      this.shared.login(customer);
+      this.signedIn();
+      if (created) void this.shared.showAlertWithTitle(accountCreatedMessage(customer['email']), 'Account Information');
+      this.doFbLogout();
+      void this.navCtrl.navigateRoot('home');
+    });
+  }
+
+  doFbLogout(): void {
+    this.fb.logout().catch(() => undefined);
+  }
+
+  /** No control of this screen offers it. */
+  googleLogin(): void {
+    void this.loading.autoHide(500);
+    this.google.login({}).then(
+      (account) => this.createAccount(account, 'google'),
+      (err: unknown) => void this.shared.showAlert(errorText(err)),
+    );
+  }
+}

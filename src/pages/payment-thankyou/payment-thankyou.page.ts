@@ -1,4 +1,5 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
 
 @Component({
   selector: 'app-payment-thankyou',
@@ -6,4 +7,10 @@ import { Component } from '@angular/core';
   styleUrls: ['./payment-thankyou.page.scss'],
   standalone: false,
 })
-export class PaymentThankyouPage {}
+export class PaymentThankyouPage {
+  private readonly navCtrl = inject(NavController);
+
+  gotoHome(): void {
+    void this.navCtrl.navigateRoot('home');
+  }
+}

@@ -1,3 +1,4 @@
+import { ApplicationRef, ComponentRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 
@@ -47,6 +48,25 @@ describe('SharedDataService', () => {
     vi.useRealTimers();
     errors.mockRestore();
     TestBed.resetTestingModule();
+  });
+
+  it('asks for a view check when stored records, labels, categories and pages arrive', async () => {
+    const markForCheck = vi.fn();
+    const { providers } = coreProviders({ stored: { customerData: { customers_id: 1 } } });
+    TestBed.configureTestingModule({ providers });
+    const root = { changeDetectorRef: { markForCheck } } as unknown as ComponentRef<unknown>;
+    vi.spyOn(TestBed.inject(ApplicationRef), 'components', 'get').mockReturnValue([root]);
+    const shared = TestBed.inject(SharedDataService);
+    const http = TestBed.inject(HttpTestingController);
+    await shared.restored;
+    expect(markForCheck).toHaveBeenCalledTimes(1);
+    await settle();
+    http.expectOne(API + 'applabels3?lang=1').flush('{}');
+    shared.onStart();
+    http.expectOne(API + 'allcategories').flush('{"data":[]}');
+    http.expectOne(API + 'getallpages').flush('{"success":1,"pages_data":[]}');
+    await settle();
+    expect(markForCheck).toHaveBeenCalledTimes(4);
   });
 
   describe('labels', () => {
@@ -105,6 +125,13 @@ describe('SharedDataService', () => {
       expect(toast.present).toHaveBeenCalled();
     });
 
+    it('toast text from the server loses script but keeps its text', async () => {
+      const { shared, fakes } = setUp();
+      shared.toast('Coupon <i>X</i> & more<img src=x onerror="alert(1)">');
+      await settle();
+      expect(fakes.toasts.created[0].opts['message']).toBe('Coupon <i>X</i> &amp; more<img src="x">');
+    });
+
     it('toastMiddle and toastWithCloseButton stand in the middle', async () => {
       const { shared, fakes } = setUp();
       shared.toastMiddle('a');
@@ -121,12 +148,12 @@ describe('SharedDataService', () => {
     it('showAlert: header "Alert", the message and one button "ok", all looked up', async () => {
       const { shared, fakes } = await withLabels({ Alert: 'Hinweis', ok: 'OK!', 'Coupon applied': 'Gutschein' });
       shared.showAlert('Coupon applied');
-      shared.showAlert('<b>server</b> text');
+      shared.showAlert('<h3>Welcome</h3><b>server</b> text<img src="x" onerror="alert(1)"><script>alert(2)</script>');
       await settle();
       expect(fakes.alerts.created.map((a) => a.opts)).toEqual([
         { header: 'Hinweis', message: 'Gutschein', buttons: ['OK!'] },
-        // Server text goes to the alert as a plain string; the alert component renders it safely.
-        { header: 'Hinweis', message: '<b>server</b> text', buttons: ['OK!'] },
+        // Markup stays as formatting; script and event handlers are gone.
+        { header: 'Hinweis', message: '<h3>Welcome</h3><b>server</b> text<img src="x">', buttons: ['OK!'] },
       ]);
     });
 

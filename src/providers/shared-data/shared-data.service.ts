@@ -1,4 +1,5 @@
-import { ApplicationRef, Injectable, inject } from '@angular/core';
+import { ApplicationRef, Injectable, SecurityContext, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { AlertController, Platform, ToastController } from '@ionic/angular';
 
 import { DEVICE_INFO } from '../../platform/device';
@@ -58,6 +59,7 @@ export class SharedDataService {
   private readonly oneSignal = inject(ONESIGNAL);
   private readonly device = inject(DEVICE_INFO);
   private readonly appRef = inject(ApplicationRef);
+  private readonly sanitizer = inject(DomSanitizer);
 
   customerData: CustomerRecord = {};
   cartProducts: CartItem[] = [];
@@ -481,7 +483,7 @@ export class SharedDataService {
   toastWithCloseButton(message: string): void {
     void this.toasts
       .create({
-        message: this.translateString(message),
+        message: this.safeHtml(this.translateString(message)),
         position: 'middle',
         buttons: [{ text: 'X', role: 'cancel' }],
       })
@@ -519,7 +521,11 @@ export class SharedDataService {
 
   private async presentToast(message: string, position: 'bottom' | 'middle'): Promise<void> {
     try {
-      const toast = await this.toasts.create({ message: this.translateString(message), duration: TOAST_MS, position });
+      const toast = await this.toasts.create({
+        message: this.safeHtml(this.translateString(message)),
+        duration: TOAST_MS,
+        position,
+      });
       await toast.present();
     } catch (err) {
       console.error(err);
@@ -527,15 +533,19 @@ export class SharedDataService {
   }
 
   /**
-   * The message is handed to the alert as a plain string, so the alert component's own handling applies:
-   * shown as text, or through its sanitiser when HTML messages are enabled. Server text never runs script.
+   * Toast and alert messages may carry simple markup, shown formatted; server text among them goes through
+   * Angular's sanitiser first (the overlay sanitises once more), so nothing from the backend can run script.
    */
+  private safeHtml(text: string): string {
+    return this.sanitizer.sanitize(SecurityContext.HTML, text) ?? '';
+  }
+
   private async presentAlert(text: string, title: string): Promise<void> {
     const labels = await this.translateArray([text, 'ok', title]);
     try {
       const alert = await this.alerts.create({
         header: labels[title],
-        message: labels[text],
+        message: this.safeHtml(labels[text]),
         buttons: [labels['ok']],
       });
       await alert.present();

@@ -1,0 +1,236 @@
+import type { Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { environment } from '../src/environments/environment';
+import { type Backend, expect, readAllKv, readKv, readLocal, test } from './helpers';
+
+const outlet = 'ion-router-outlet#main-content';
+const DEMO = { email: 'demo@example.com', phone: '5550100', password: 'demo1234' };
+
+/** Bodies the backend received for one endpoint, in order. */
+async function sent(backend: Backend, endpoint: string): Promise<unknown[]> {
+  return (await backend.calls(endpoint)).map((c) => c.body);
+}
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+
+/** Places a cash-on-delivery order for the demo customer, as the checkout would; yields its number. */
+async function placeOrder(backend: Backend): Promise<number> {
+  const res = await fetch(`${backend.url}/public/api/addtoorder`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      'consumer-key': md5(environment.consumerKey),
+      'consumer-secret': md5(environment.consumerSecret),
+      'consumer-nonce': String(Date.now()),
+      'consumer-device-id': 'e2e',
+      'consumer-ip': environment.consumerIp,
+    },
+    body: JSON.stringify({
+      customers_id: 1,
+      email: DEMO.email,
+      delivery_firstname: 'Dana',
+      delivery_lastname: 'Demo',
+      delivery_street_address: '12 Harbour Road',
+      delivery_city: 'Doha',
+      delivery_postcode: '24455',
+      delivery_phone: DEMO.phone,
+      payment_method: 'cod',
+      products: [{ products_id: 1, customers_basket_quantity: 1 }],
+      language_id: '1',
+      currency_code: 'USD',
+    }),
+  });
+  const reply = (await res.json()) as { success: number; data: { orders_id: number }[] };
+  expect(reply.success).toBe(1);
+  return reply.data[0].orders_id;
+}
+
+/** Opens the side menu with the shown screen's toggle, or through the menu itself on a screen without one. */
+async function openMenu(page: Page): Promise<void> {
+  // Wait for any screen transition to end: one screen shown.
+  const shown = page.locator(`${outlet} > .ion-page:not(.ion-page-hidden)`);
+  await expect(shown).toHaveCount(1);
+  const toggle = shown.locator('.menu-main').first();
+  if (await toggle.isVisible()) await toggle.click();
+  else await page.evaluate(() => document.querySelector('ion-menu')?.open());
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+async function menuEntry(page: Page, label: string): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu').getByText(label, { exact: true }).click();
+}
+
+/** Starts the client and opens the sign-in screen from the side menu. */
+async function openLogin(page: Page): Promise<void> {
+  await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
+  await menuEntry(page, 'Login');
+  await expect(page.locator(`${outlet} > app-login`)).toBeVisible();
+}
+
+const field = (page: Page, name: 'email' | 'password') => page.locator(`app-login ion-input[name=${name}] input`);
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await field(page, 'email').fill(email);
+  await field(page, 'password').fill(password);
+  await page.locator('app-login ion-button.login-button').click();
+}
+
+/** Everything the client keeps on the device, as one text. */
+async function allStores(page: Page): Promise<string> {
+  return JSON.stringify([await readAllKv(page), await readLocal(page)]);
+}
+
+test.describe('sign-in', () => {
+  test('a refusal shows in the error line; then a sign-in by e-mail stores the customer and goes home', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto('/');
+    await openLogin(page);
+    const submit = page.locator('app-login ion-button.login-button');
+    await expect(submit).toHaveAttribute('disabled');
+
+    await signIn(page, DEMO.email, 'wrong-one');
+    await expect(page.locator('app-login .error-line')).toHaveText('Invalid email, mobile number or password');
+    await expect(page.locator(`${outlet} > app-login`)).toBeVisible();
+    expect(await readKv(page, 'customerData')).toBeFalsy();
+
+    await signIn(page, DEMO.email, DEMO.password);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator(`${outlet} > app-login`)).toHaveCount(0);
+    expect(await sent(backend, 'processlogin')).toEqual([
+      { email: DEMO.email, password: 'wrong-one' },
+      { email: DEMO.email, password: DEMO.password },
+    ]);
+    await expect
+      .poll(() => readKv(page, 'customerData'))
+      .toMatchObject({
+        id: 1,
+        email: DEMO.email,
+        customers_id: 1,
+        customers_firstname: 'Dana',
+        customers_lastname: 'Demo',
+        customers_telephone: DEMO.phone,
+      });
+
+    await openMenu(page);
+    const menu = page.locator('ion-menu');
+    for (const entry of ['My Profile', 'My Orders', 'My Address', 'Favourite', 'Notifications', 'FAQ', 'Log Out']) {
+      await expect(menu.getByText(entry, { exact: true })).toBeVisible();
+    }
+    await expect(menu.getByText('Login', { exact: true })).toHaveCount(0);
+  });
+
+  test('remember me by mobile number: the user name comes back after a reload, the password is kept nowhere', async ({
+    page,
+  }) => {
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    const box = page.locator('app-login ion-checkbox.remember-me');
+    await page.goto('/');
+    await openLogin(page);
+    await box.click();
+    await signIn(page, DEMO.phone, DEMO.password);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(() => readKv(page, 'customerData')).toMatchObject({ customers_id: 1 });
+    await expect.poll(() => readKv(page, 'username')).toBe(DEMO.phone);
+    expect(await readKv(page, 'rememberLogin')).toBe(true);
+    // Signing out leaves the remembered entries as they are.
+    await menuEntry(page, 'Log Out');
+    await expect.poll(() => readKv(page, 'customerData')).toEqual({});
+
+    await page.reload();
+    await openLogin(page);
+    await expect(field(page, 'email')).toHaveValue(DEMO.phone);
+    await expect(field(page, 'password')).toHaveValue('');
+    await expect(box).toHaveClass(/checkbox-checked/);
+    expect(await allStores(page)).not.toContain(DEMO.password);
+
+    // Unticked, a sign-in forgets the user name.
+    await box.click();
+    await signIn(page, DEMO.phone, DEMO.password);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(() => readKv(page, 'rememberLogin')).toBe(false);
+    // The store keeps the null user name as an empty entry.
+    expect((await readKv(page, 'username')) ?? null).toBeNull();
+    await menuEntry(page, 'Log Out');
+    await expect.poll(() => readKv(page, 'customerData')).toEqual({});
+
+    await page.reload();
+    await openLogin(page);
+    await expect(field(page, 'email')).toHaveValue('');
+    await expect(box).not.toHaveClass(/checkbox-checked/);
+    expect(await allStores(page)).not.toContain(DEMO.password);
+    expect(logs.join('\n')).not.toContain(DEMO.password);
+  });
+
+  test('Facebook in a browser: the status query fails in an alert and nothing is sent', async ({ page, backend }) => {
+    await page.goto('/');
+    await openLogin(page);
+    await page.locator('app-login .fb-button').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Alert');
+    await expect(alert.locator('.alert-message')).toContainText('Error Check Login Status Facebook');
+    expect(await sent(backend, 'facebookregistration')).toEqual([]);
+  });
+});
+
+test.describe('orders', () => {
+  test('a signed-in customer sees current and previous orders; the detail shows the figures of a coupon order', async ({
+    page,
+    backend,
+  }) => {
+    const placed = await placeOrder(backend);
+    await page.goto('/');
+    await openLogin(page);
+    await signIn(page, DEMO.email, DEMO.password);
+    await expect(page).toHaveURL(/\/home$/);
+    const reply = page.waitForResponse((r) => r.url().endsWith('/api/getorders'));
+    await menuEntry(page, 'My Orders');
+    const orders = (await (await reply).json()).data as Record<string, unknown>[];
+
+    const rows = page.locator('app-order .order-row');
+    const ids = (list: Record<string, unknown>[]) => list.map((o) => `Orders ID: #${o['orders_id']}`);
+    const pending = orders.filter((o) => o['orders_status'] === 'Pending');
+    const others = orders.filter((o) => o['orders_status'] !== 'Pending');
+    // The order just placed is the newest current order.
+    expect(pending[0]['orders_id']).toBe(placed);
+    expect(others.length).toBeGreaterThan(0);
+    await expect(rows.locator('.order-id')).toHaveText(ids(pending));
+    await expect(rows.locator('.order-status')).toHaveText(pending.map(() => 'Pending'));
+
+    await page.locator('app-order ion-segment-button[value=previous]').click();
+    await expect(rows.locator('.order-id')).toHaveText(ids(others));
+    await expect(rows.locator('.order-status')).toHaveText(others.map(() => 'Delivered'));
+
+    const withCoupon = others.find((o) => Array.isArray(o['coupons']) && o['coupons'].length > 0)!;
+    const lines = withCoupon['data'] as Record<string, unknown>[];
+    const money = (v: unknown) => `$ ${Number(v).toFixed(2)}`;
+    await rows.filter({ hasText: `#${withCoupon['orders_id']}` }).click();
+    const detail = page.locator(`${outlet} > app-order-detail`);
+    await expect(detail).toBeVisible();
+    await expect(detail.locator('.product')).toHaveCount(lines.length);
+    await expect(detail.locator('.subtotal .amount')).toHaveText(
+      money(lines.reduce((s, l) => s + Number(l['final_price']), 0)),
+    );
+    await expect(detail.locator('.coupons .amount')).toHaveText(`- ${money(withCoupon['coupon_amount'])}`);
+    await expect(detail.locator('.total .amount')).toHaveText(money(withCoupon['order_price']));
+    await expect(detail.locator('.payment-method')).toHaveText(String(withCoupon['payment_method']));
+  });
+
+  test('the order detail opened without an order shows an empty screen', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/');
+    await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
+    // The address typed in, with nothing handed over by the orders list.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/order-detail');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await expect(page.locator('app-order-detail ion-title')).toHaveText('Order Detail');
+    await expect(page.locator('app-order-detail ion-card')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,186 @@
+import { ChangeDetectorRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+
+import { ConfigService } from '../../providers/config/config.service';
+import { LoadingService } from '../../providers/loading/loading.service';
+import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { BagPage } from './bag.page';
+import { fakeBackend, fakeShop, line } from '../payment/testing/shop.fake';
+import type { CartLine } from '../payment/shop-state';
+
+const PERCENT10 = {
+  code: 'PERCENT10',
+  amount: '10',
+  discount_type: 'percent',
+  email_restrictions: ['lee@example.com'],
+  used_by: ['sam@example.com', 2],
+  usage_count: 3,
+};
+
+function setup(cart: CartLine[] = [line(1, 25, 2), line(2, 30, 1, { price: '25.00', attributes: [{ name: 'L' }] })]) {
+  const shop = fakeShop({}, cart);
+  vi.spyOn(shop, 'cartTotalItems');
+  const backend = fakeBackend();
+  const loading = { show: vi.fn(async () => undefined), hide: vi.fn() };
+  const nav = { navigateForward: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SharedDataService, useValue: shop },
+      { provide: ConfigService, useValue: backend },
+      { provide: LoadingService, useValue: loading },
+      { provide: NavController, useValue: nav },
+      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new BagPage());
+  page.ionViewWillEnter();
+  return { page, shop, backend, loading, nav };
+}
+
+async function apply(page: BagPage, backend: ReturnType<typeof fakeBackend>, coupon: object) {
+  page.couponCode = String((coupon as { code?: string }).code ?? 'X');
+  page.getCoupon(page.couponCode);
+  await backend
+    .to('getcoupon')
+    .at(-1)!
+    .reply({ success: 1, data: [coupon] });
+}
+
+beforeEach(() => TestBed.resetTestingModule());
+
+describe('cart figures', () => {
+  it('a stored cart with unreadable figures still shows, counting them as 0', () => {
+    const { page } = setup([line(1, 10, 2), { cart_id: 2, products_name: 'Broken', final_price: 'n/a' }]);
+    expect(page.lines).toHaveLength(2);
+    expect(page.total).toBe(20);
+  });
+
+  it('totals unit price with options times quantity on entry', () => {
+    const { page } = setup();
+    expect(page.total).toBe(80);
+    expect(page.totalAmountWithDisocunt).toBe(80);
+  });
+
+  it('plus and minus rewrite the line, the count and the stored cart; minus at 1 does nothing', () => {
+    const { page, shop } = setup();
+    const [first, second] = shop.cartProducts;
+    page.qunatityPlus(first);
+    expect(first).toMatchObject({ customers_basket_quantity: 3, subtotal: 75, total: 75 });
+    expect(page.total).toBe(105);
+    expect(shop.cartTotalItems).toHaveBeenCalledTimes(1);
+    expect(shop.stored).toEqual([shop.cartProducts]);
+
+    page.qunatityMinus(second);
+    expect(second['customers_basket_quantity']).toBe(1);
+    expect(shop.stored).toHaveLength(1);
+
+    page.qunatityMinus(first);
+    expect(first['customers_basket_quantity']).toBe(2);
+    expect(shop.stored).toHaveLength(2);
+    expect(shop.stored[1]).toEqual(shop.cartProducts);
+  });
+
+  it('removing a line keeps the applied coupon and re-applies it to the new total', async () => {
+    const { page, backend } = setup();
+    await apply(page, backend, PERCENT10);
+    page.removeCart(2);
+    expect(page.couponApplied).toBe(true);
+    expect(page.total).toBe(50);
+    expect(page.discount).toBe(5);
+    expect(page.totalAmountWithDisocunt).toBe(45);
+  });
+});
+
+describe('coupon', () => {
+  it('an empty code asks for one and sends nothing', () => {
+    const { page, shop, backend } = setup();
+    page.getCoupon('');
+    expect(shop.alerts).toEqual(['Please enter coupon code!']);
+    expect(backend.to('getcoupon')).toHaveLength(0);
+  });
+
+  it('sends the code as typed and shows a refusal message, leaving the totals', async () => {
+    const { page, shop, backend, loading } = setup();
+    page.getCoupon(' Nope ');
+    expect(backend.to('getcoupon')[0].body).toEqual({ code: ' Nope ' });
+    await backend.to('getcoupon')[0].reply({ success: '0', message: 'Invalid coupon code' });
+    expect(loading.hide).toHaveBeenCalled();
+    expect(shop.alerts).toEqual(['Invalid coupon code']);
+    expect(page.couponApplied).toBe(false);
+    expect(page.discount).toBe(0);
+    expect(page.totalAmountWithDisocunt).toBe(page.total);
+  });
+
+  it('applies a percent coupon and keeps no other customers’ e-mail addresses', async () => {
+    const { page, backend } = setup();
+    await apply(page, backend, PERCENT10);
+    expect(page.couponApplied).toBe(true);
+    expect(page.discount).toBe(8);
+    expect(page.totalAmountWithDisocunt).toBe(72);
+    expect(page.couponData).toEqual({ code: 'PERCENT10', amount: '10', discount_type: 'percent', usage_count: 3 });
+  });
+
+  it('refuses a second coupon while one is applied', async () => {
+    const { page, shop, backend } = setup();
+    await apply(page, backend, PERCENT10);
+    page.getCoupon('FIXED5');
+    expect(backend.to('getcoupon')).toHaveLength(1);
+    expect(shop.alerts).toEqual(['Coupon code already applied!']);
+    expect(page.couponData?.code).toBe('PERCENT10');
+  });
+
+  it('removing the coupon restores the total and a new lookup goes out', async () => {
+    const { page, backend } = setup();
+    await apply(page, backend, PERCENT10);
+    page.removeCoupon();
+    expect(page).toMatchObject({ couponApplied: false, couponCode: '', discount: 0, totalAmountWithDisocunt: 80 });
+    expect(page.couponData).toBeUndefined();
+    page.getCoupon('PERCENT10');
+    expect(backend.to('getcoupon')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a fixed_cart coupon larger than the cart', { code: 'BIG', amount: 50, discount_type: 'fixed_cart' }, 50, 0],
+    ['a product-line coupon', { code: 'PRODFIX2', amount: '2.00', discount_type: 'fixed_product' }, 0, 30],
+  ])('checkout hands over %s', async (_name, coupon, amount, total) => {
+    const { page, backend, shop, nav } = setup([line(1, 30, 1)]);
+    await apply(page, backend, coupon);
+    page.gotoPaymentPage();
+    expect(shop.orderDetails).toMatchObject({
+      is_coupon_applied: 1,
+      coupon_amount: amount,
+      coupons: [coupon],
+      totalPrice: total,
+    });
+    expect(nav.navigateForward).toHaveBeenCalledWith('payment');
+  });
+
+  it('a found reply without a record counts as applied with no discount', async () => {
+    const { page, backend, shop } = setup();
+    page.getCoupon('EMPTY');
+    await backend.to('getcoupon')[0].reply({ success: '1', data: [] });
+    expect(page.couponApplied).toBe(true);
+    page.gotoPaymentPage();
+    expect(shop.orderDetails).toMatchObject({ is_coupon_applied: 1, coupon_amount: 0, coupons: [], totalPrice: 80 });
+  });
+
+  it.each([
+    ['an HTML page read as text', '<html>'],
+    ['null', null],
+    ['no success member', { data: [PERCENT10] }],
+  ])('a reply of %s changes nothing and shows nothing', async (_name, reply) => {
+    const { page, backend, shop } = setup();
+    page.getCoupon('PERCENT10');
+    await backend.to('getcoupon')[0].reply(reply as never);
+    expect(page.couponApplied).toBe(false);
+    expect(shop.alerts).toEqual([]);
+    expect(page.totalAmountWithDisocunt).toBe(80);
+  });
+
+  it('checkout without a coupon writes 0, an empty list and the sum', () => {
+    const { page, shop } = setup();
+    page.gotoPaymentPage();
+    expect(shop.orderDetails).toMatchObject({ is_coupon_applied: 0, coupon_amount: 0, coupons: [], totalPrice: 80 });
+  });
+});

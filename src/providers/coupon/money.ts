@@ -1,0 +1,27 @@
+/** Decimals of the locale's currency (locale entry `decimals`); a missing or corrupt entry counts as 2. */
+export function localeDecimals(store: Pick<Storage, 'getItem'> = localStorage): number {
+  const text = store.getItem('decimals');
+  const n = text === null || text.trim() === '' ? NaN : Number(text);
+  return Number.isInteger(n) && n >= 0 && n <= 10 ? n : 2;
+}
+
+/**
+ * Rounds an amount half away from zero to the currency's decimals. Shifting through the decimal exponent instead of
+ * multiplying keeps sums such as 1.005 or 38.657999999999994 from rounding the wrong way.
+ */
+export function roundMoney(amount: number, decimals: number): number {
+  if (!Number.isFinite(amount)) return 0;
+  const rounded = shift(Math.round(shift(Math.abs(amount), decimals)), -decimals);
+  return amount < 0 ? -rounded : rounded;
+}
+
+/** amount times 10^by, done on the decimal text so no binary error creeps in. */
+function shift(amount: number, by: number): number {
+  const [mantissa, exponent = '0'] = String(amount).split('e');
+  return Number(`${mantissa}e${Number(exponent) + by}`);
+}
+
+/** The shortest decimal text that reads back as the same number, as a payment amount: 12.5, 10, 38.66. */
+export function amountText(amount: number): string {
+  return String(amount);
+}
