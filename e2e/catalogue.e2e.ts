@@ -20,12 +20,9 @@ interface Logged {
   body: Record<string, unknown>;
 }
 
-/** Logged API requests of one endpoint, in order. */
+/** Logged API requests of one endpoint, in order, with their bodies as records. */
 async function calls(backend: Backend, endpoint: string): Promise<Logged[]> {
-  const res = await fetch(`${backend.url}/__control/log?endpoint=${endpoint}`);
-  const json = (await res.json()) as { entries?: Logged[] } | Logged[];
-  const entries = Array.isArray(json) ? json : (json.entries ?? []);
-  return entries.filter((e) => e.endpoint === endpoint);
+  return (await backend.calls(endpoint)) as Logged[];
 }
 
 /** The screen on top of the stack (pages beneath it stay in the document, hidden). */
