@@ -20,12 +20,9 @@ interface Logged {
   body: Record<string, unknown>;
 }
 
-/** Logged API requests of one endpoint, in order. */
+/** Logged API requests of one endpoint, in order, with their bodies as records. */
 async function calls(backend: Backend, endpoint: string): Promise<Logged[]> {
-  const res = await fetch(`${backend.url}/__control/log?endpoint=${endpoint}`);
-  const json = (await res.json()) as { entries?: Logged[] } | Logged[];
-  const entries = Array.isArray(json) ? json : (json.entries ?? []);
-  return entries.filter((e) => e.endpoint === endpoint);
+  return (await backend.calls(endpoint)) as Logged[];
 }
 
 /** The screen on top of the stack (pages beneath it stay in the document, hidden). */
@@ -248,5 +245,64 @@ test.describe('side menu', () => {
     expect(await cart(page)).toEqual([line]);
     await openMenu(page);
     expect(await entries(page)).toEqual(['Home', 'My Bag', 'Settings', 'Login']);
+  });
+});
+
+test.describe('menu screens', () => {
+  test("favourites list the signed-in customer's likes; an unlike takes the item out", async ({ page, backend }) => {
+    await seedStores(page, { kv: { customerData: DEMO } });
+    await openMenu(page);
+    await page.locator('ion-menu .menu-favorites').click();
+    const fav = shown(page, 'app-favorites');
+    await expect(fav.locator('.product-item')).toHaveCount(6);
+    expect((await calls(backend, 'getallproducts')).map((c) => c.body)).toContainEqual({
+      customers_id: 1,
+      page_number: 0,
+      type: 'wishlist',
+      language_id: '1',
+      currency_code: 'USD',
+    });
+    await fav.locator('.product-item').first().locator('.product-heart').click();
+    await expect(fav.locator('.product-item')).toHaveCount(5);
+  });
+
+  test('FAQ rows are numbered from 01', async ({ page, backend }) => {
+    await seedStores(page, { kv: { customerData: DEMO } });
+    await openMenu(page);
+    await page.locator('ion-menu .menu-faq').click();
+    const badges = shown(page, 'app-faq').locator('.faq-badge');
+    await expect(badges).toHaveCount(10);
+    expect((await badges.allTextContents()).map((t) => t.trim())).toEqual([
+      '01',
+      '02',
+      '03',
+      '04',
+      '05',
+      '06',
+      '07',
+      '08',
+      '09',
+      '10',
+    ]);
+    expect((await calls(backend, 'getfaq')).map((c) => c.body)).toEqual([{ customers_id: 1, language_id: '1' }]);
+  });
+
+  test('"See All" of the featured strip lists every featured product of the category', async ({ page, backend }) => {
+    await openShirts(page);
+    await shown(page, 'app-product-list').locator('.featured-see-all').click();
+    await expect(page).toHaveURL(/products\/5$/);
+    const items = shown(page, 'app-products').locator('.product-item');
+    await expect(items.first()).toBeVisible();
+    const body = (await calls(backend, 'getallproducts'))
+      .map((c) => c.body)
+      .find((b) => 'page_number' in b && b['is_feature'] === 1);
+    expect(body).toEqual({
+      categories_id: '5',
+      page_number: 0,
+      type: 'newest',
+      language_id: '1',
+      currency_code: 'USD',
+      is_feature: 1,
+    });
   });
 });
