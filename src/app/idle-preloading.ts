@@ -1,0 +1,83 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
+import {
+  Observable,
+  ReplaySubject,
+  filter,
+  first,
+  from,
+  race,
+  shareReplay,
+  switchMap,
+  take,
+  takeLast,
+  timer,
+} from 'rxjs';
+
+/** How long the preloading waits for the start-up to put a screen in place of the empty start page. */
+export const START_WAIT = 10_000;
+/** How long the main thread must have been idle without a break before the modules are fetched. */
+export const QUIET = 500;
+/** The longest wait for that quiet stretch once the start-up is over. */
+export const QUIET_WAIT = 5_000;
+// Idle periods follow each other within this time while nothing else runs; a longer gap means work ran between.
+const GAP = 100;
+
+/**
+ * Resolves once the browser has called idle callbacks back to back for `quiet` ms, or after `wait` ms when
+ * it never stays idle that long; without idle callbacks, after `wait` ms.
+ */
+export function whenQuiet(quiet: number, wait: number): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestIdleCallback !== 'function') {
+      setTimeout(done, wait);
+      return;
+    }
+    const begin = performance.now();
+    let since = begin;
+    let last = begin;
+    const step = (deadline: IdleDeadline): void => {
+      const now = performance.now();
+      if (deadline.didTimeout || now - begin >= wait) return done();
+      if (now - last > GAP) since = now;
+      last = now;
+      if (now - since >= quiet) return done();
+      requestIdleCallback(step, { timeout: Math.max(1, wait - (now - begin)) });
+    };
+    requestIdleCallback(step, { timeout: wait });
+  });
+}
+
+/**
+ * Preloads every lazy route module in the background, but only once the start-up is over: the first navigation
+ * only shows the empty start page, and chunks fetched while the home screen is being built compete with it for
+ * the network and the main thread. It waits for the next navigation (the start-up making home the root), or
+ * `START_WAIT` when that never comes, then for a quiet main thread, and then loads all modules.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdlePreloading implements PreloadingStrategy {
+  private readonly zone = inject(NgZone);
+  private readonly started: Observable<unknown>;
+
+  constructor() {
+    // Watched from creation, which is before the first navigation, so that one is counted too.
+    const secondEnd = new ReplaySubject<void>(1);
+    inject(Router)
+      .events.pipe(
+        filter((e) => e instanceof NavigationEnd),
+        take(2),
+        takeLast(1),
+      )
+      .subscribe(() => secondEnd.next());
+    this.started = race(secondEnd, timer(START_WAIT)).pipe(
+      first(),
+      // Idle callbacks inside the zone would each run change detection and so end the quiet they look for.
+      switchMap(() => from(this.zone.runOutsideAngular(() => whenQuiet(QUIET, QUIET_WAIT)))),
+      shareReplay(1),
+    );
+  }
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return this.started.pipe(switchMap(() => new Observable((sub) => this.zone.run(() => load().subscribe(sub)))));
+  }
+}
