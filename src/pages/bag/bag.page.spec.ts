@@ -7,7 +7,7 @@ import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { BagPage } from './bag.page';
 import { fakeBackend, fakeShop, line } from '../payment/testing/shop.fake';
-import type { CartLine } from '../payment/shop-state';
+import type { CartItem } from '../../providers/shared-data/records';
 
 const PERCENT10 = {
   code: 'PERCENT10',
@@ -18,7 +18,7 @@ const PERCENT10 = {
   usage_count: 3,
 };
 
-function setup(cart: CartLine[] = [line(1, 25, 2), line(2, 30, 1, { price: '25.00', attributes: [{ name: 'L' }] })]) {
+function setup(cart: CartItem[] = [line(1, 25, 2), line(2, 30, 1, { price: '25.00', attributes: [{ name: 'L' }] })]) {
   const shop = fakeShop({}, cart);
   vi.spyOn(shop, 'cartTotalItems');
   const backend = fakeBackend();
@@ -51,7 +51,10 @@ beforeEach(() => TestBed.resetTestingModule());
 
 describe('cart figures', () => {
   it('a stored cart with unreadable figures still shows, counting them as 0', () => {
-    const { page } = setup([line(1, 10, 2), { cart_id: 2, products_name: 'Broken', final_price: 'n/a' }]);
+    const { page } = setup([
+      line(1, 10, 2),
+      { cart_id: 2, products_name: 'Broken', final_price: 'n/a' } as unknown as CartItem,
+    ]);
     expect(page.lines).toHaveLength(2);
     expect(page.total).toBe(20);
   });

@@ -9,7 +9,7 @@ import { PAYPAL, type Paypal } from '../../platform/paypal';
 import { fakePaypal, type PaypalStep } from '../../platform/testing/paypal.fake';
 import { ORDER_CAP_MS, PaymentPage } from './payment.page';
 import { fakeBackend, fakeShop, line } from './testing/shop.fake';
-import type { CartLine } from './shop-state';
+import type { CartItem } from '../../providers/shared-data/records';
 
 const DANA = {
   id: 1,
@@ -28,7 +28,7 @@ const METHODS = {
   ],
 };
 
-function setup(o: { customer?: Record<string, unknown>; cart?: CartLine[]; total?: number; paypal?: Paypal } = {}) {
+function setup(o: { customer?: Record<string, unknown>; cart?: CartItem[]; total?: number; paypal?: Paypal } = {}) {
   const shop = fakeShop(o.customer ?? {}, o.cart ?? [line(1, 19.99, 2)]);
   shop.orderDetails.totalPrice = o.total ?? 39.98;
   const backend = fakeBackend();
@@ -204,7 +204,7 @@ describe('placing the order', () => {
       currency_code: 'USD',
     });
     expect('nonce' in body).toBe(false);
-    expect((body['products'] as CartLine[])[0]).toMatchObject({ final_price: 12.89, subtotal: 38.66 });
+    expect((body['products'] as CartItem[])[0]).toMatchObject({ final_price: 12.89, subtotal: 38.66 });
     expect(page.totalAmountWithDisocunt).toBe(38.657999999999994);
 
     const placed = shop.orderDetails;

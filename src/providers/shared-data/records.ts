@@ -1,4 +1,5 @@
 // Records held in the shared state. Fields from the backend are typed loosely: numbers may arrive as texts.
+import type { PaypalConfirmation } from '../../platform/paypal';
 
 export type Id = number | string;
 
@@ -69,6 +70,8 @@ export interface CartItem {
   price: Id;
   subtotal: number;
   total: number;
+  /** A stock figure; lines as the cart builds them carry none. */
+  quantity?: Id;
 }
 
 /** The fields of a product record that the cart reads; any product record fits. */
@@ -121,9 +124,11 @@ export interface OrderDetails {
   comments?: unknown;
   email?: unknown;
   is_coupon_applied?: number;
-  coupon_amount?: number;
+  coupon_amount?: number | string;
   coupons?: unknown;
   totalPrice?: number;
+  /** The PayPal confirmation of a paid order. */
+  nonce?: PaypalConfirmation;
   [field: string]: unknown;
 }
 
