@@ -1,5 +1,5 @@
+import type { ApiResponse } from '../config/api';
 import {
-  ApiReply,
   BodyContext,
   PRODUCT_LIST_PAGING,
   PagedList,
@@ -334,7 +334,7 @@ describe('records', () => {
 });
 
 describe('paging', () => {
-  const page = (n: number, ids: number[]): ApiReply => ({
+  const page = (n: number, ids: number[]): ApiResponse => ({
     success: 1,
     product_data: ids.map((i) => ({ products_id: i + n })),
   });
@@ -356,9 +356,9 @@ describe('paging', () => {
     ['served empty page', { success: '1', product_data: [] }, [], 1, false],
     ['refused', { success: 0 }, [], 0, false],
     ['neither', { success: 2, product_data: [{ products_id: 9 }] }, [], 0, true],
-    ['html instead of json', '<html>' as unknown as ApiReply, [], 0, true],
+    ['html instead of json', '<html>' as unknown as ApiResponse, [], 0, true],
     ['data not a list', { success: 1, product_data: 'x' }, [], 1, false],
-  ] as [string, ApiReply, number[], number, boolean][])(
+  ] as [string, ApiResponse, number[], number, boolean][])(
     'product list, page 0 %s: empties first, then applies',
     (_n, reply, ids, counter, enabled) => {
       const list = new PagedList(PRODUCT_LIST_PAGING);
