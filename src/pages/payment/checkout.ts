@@ -1,22 +1,8 @@
 import type { PaypalConfirmation, PaypalEnvironment } from '../../platform/paypal';
 import { isPresent, isSignedIn, looseEq } from '../../providers/compare';
 import { roundMoney } from '../../providers/coupon/money';
-import type { CustomerRecord, OrderDetails } from '../../providers/shared-data/records';
+import { ADDRESS_ENDINGS, type CustomerRecord, type OrderDetails } from '../../providers/shared-data/records';
 import type { AddressRecord } from '../../providers/user-address/address-list';
-
-const ENDINGS = [
-  'firstname',
-  'lastname',
-  'state',
-  'city',
-  'postcode',
-  'zone',
-  'country',
-  'country_id',
-  'street_address',
-  'country_code',
-  'phone',
-] as const;
 
 export interface PaymentMethodRecord {
   method?: unknown;
@@ -103,7 +89,7 @@ export function missingShippingField(order: OrderDetails): boolean {
 
 /** Leaving the shipping step: billing copies the delivery address; free shipping, no tax. */
 export function passShippingStep(order: OrderDetails): void {
-  for (const end of ENDINGS) order[`billing_${end}`] = order[`delivery_${end}`];
+  for (const end of ADDRESS_ENDINGS) order[`billing_${end}`] = order[`delivery_${end}`];
   order['shipping_cost'] = '0';
   order['total_tax'] = '0';
   order['shipping_method'] = 'freeShipping';

@@ -132,24 +132,26 @@ export interface OrderDetails {
   [field: string]: unknown;
 }
 
+/** The endings of the order's address fields, each held once as `delivery_…` and once as `billing_…`. */
+export const ADDRESS_ENDINGS = [
+  'firstname',
+  'lastname',
+  'state',
+  'city',
+  'postcode',
+  'zone',
+  'country',
+  'country_id',
+  'street_address',
+  'country_code',
+  'phone',
+] as const;
+
 /** The pending order as it stands when the service is created. */
 export function orderDetailsTemplate(): OrderDetails {
   const order: OrderDetails = { tax_zone_id: '' };
-  const endings = [
-    'firstname',
-    'lastname',
-    'state',
-    'city',
-    'postcode',
-    'zone',
-    'country',
-    'country_id',
-    'street_address',
-    'country_code',
-    'phone',
-  ];
-  for (const e of endings) order['delivery_' + e] = '';
-  for (const e of endings) order['billing_' + e] = '';
+  for (const e of ADDRESS_ENDINGS) order['delivery_' + e] = '';
+  for (const e of ADDRESS_ENDINGS) order['billing_' + e] = '';
   Object.assign(order, {
     total_tax: '',
     shipping_cost: '',
