@@ -1,12 +1,7 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
 
-import { ConfigService } from '../../providers/config/config.service';
-import { LoadingService } from '../../providers/loading/loading.service';
-import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { BagPage } from './bag.page';
-import { fakeBackend, fakeShop, line } from '../payment/testing/shop.fake';
+import { fakeBackend, fakeShop, line, shopProviders } from '../payment/testing/shop.fake';
 import type { CartItem } from '../../providers/shared-data/records';
 
 const PERCENT10 = {
@@ -25,13 +20,7 @@ function setup(cart: CartItem[] = [line(1, 25, 2), line(2, 30, 1, { price: '25.0
   const loading = { show: vi.fn(async () => undefined), hide: vi.fn() };
   const nav = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
-    providers: [
-      { provide: SharedDataService, useValue: shop },
-      { provide: ConfigService, useValue: backend },
-      { provide: LoadingService, useValue: loading },
-      { provide: NavController, useValue: nav },
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
-    ],
+    providers: shopProviders({ shop, backend, loading, nav }),
   });
   const page = TestBed.runInInjectionContext(() => new BagPage());
   page.ionViewWillEnter();

@@ -1,14 +1,9 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
 
-import { ConfigService } from '../../providers/config/config.service';
-import { LoadingService } from '../../providers/loading/loading.service';
-import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { PAYPAL, type Paypal } from '../../platform/paypal';
 import { fakePaypal, type PaypalStep } from '../../platform/testing/paypal.fake';
 import { ORDER_CAP_MS, PaymentPage } from './payment.page';
-import { fakeBackend, fakeShop, line } from './testing/shop.fake';
+import { fakeBackend, fakeShop, line, shopProviders } from './testing/shop.fake';
 import type { CartItem } from '../../providers/shared-data/records';
 
 const DANA = {
@@ -36,14 +31,7 @@ function setup(o: { customer?: Record<string, unknown>; cart?: CartItem[]; total
   const nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
   const paypal = o.paypal ?? fakePaypal();
   TestBed.configureTestingModule({
-    providers: [
-      { provide: SharedDataService, useValue: shop },
-      { provide: ConfigService, useValue: backend },
-      { provide: LoadingService, useValue: loading },
-      { provide: NavController, useValue: nav },
-      { provide: PAYPAL, useValue: paypal },
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
-    ],
+    providers: [...shopProviders({ shop, backend, loading, nav }), { provide: PAYPAL, useValue: paypal }],
   });
   const open = () => TestBed.runInInjectionContext(() => new PaymentPage());
   return { shop, backend, loading, nav, paypal, open, page: open() };

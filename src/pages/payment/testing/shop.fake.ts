@@ -1,6 +1,10 @@
+import { ChangeDetectorRef, type Provider } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
 import type { ApiResponse } from '../../../providers/config/api';
-import type { ConfigService } from '../../../providers/config/config.service';
-import type { SharedDataService } from '../../../providers/shared-data/shared-data.service';
+import { ConfigService } from '../../../providers/config/config.service';
+import { LoadingService } from '../../../providers/loading/loading.service';
+import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import { type CartItem, orderDetailsTemplate } from '../../../providers/shared-data/records';
 
 /** The members of the shared state that the cart, the checkout and the order placing use. */
@@ -108,3 +112,19 @@ export const line = (id: number, finalPrice: number, qty: number, extra: Record<
   attributes: [],
   ...extra,
 });
+
+/** Providers that put the fakes in place of the services the cart and checkout screens inject. */
+export function shopProviders(fakes: {
+  shop: FakeShop;
+  backend: FakeBackend;
+  loading: object;
+  nav: object;
+}): Provider[] {
+  return [
+    { provide: SharedDataService, useValue: fakes.shop },
+    { provide: ConfigService, useValue: fakes.backend },
+    { provide: LoadingService, useValue: fakes.loading },
+    { provide: NavController, useValue: fakes.nav },
+    { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+  ];
+}
