@@ -8,6 +8,7 @@ import {
   defaultEntries,
   faqBody,
   faqNumber,
+  filtersOf,
   featuredPageBody,
   featuredStripBody,
   filtersBody,
@@ -262,6 +263,20 @@ describe('quantity', () => {
 });
 
 describe('records', () => {
+  it.each([
+    ['served', { success: 1, filters: [{ option: 'Size' }], maxPrice: 80 }, [{ option: 'Size' }], 80],
+    [
+      'refused: the ceiling still counts',
+      { success: 0, filters: [{ option: 'Size' }], maxPrice: '80' },
+      undefined,
+      '80',
+    ],
+    ['no list, no ceiling', { success: 1, filters: 'none', maxPrice: null }, undefined, undefined],
+    ['an empty reply', {}, undefined, undefined],
+  ] as [string, ApiResponse, unknown, unknown][])('filters of a reply: %s', (_name, reply, filters, maxPrice) => {
+    expect(filtersOf(reply)).toEqual({ filters, maxPrice });
+  });
+
   it.each([
     [12, '12', true],
     ['12', 12, true],

@@ -164,6 +164,15 @@ export function quantityBody(
   return { products_id: String(productsId), attributes: entries.map((e) => String(e.attribute_id)) };
 }
 
+/** What a `getfilters` reply gives: its filters only when served, the price ceiling from any reply. */
+export function filtersOf(reply: ApiResponse): { filters?: FilterRecord[]; maxPrice: number | undefined } {
+  const max = reply['maxPrice'];
+  return {
+    filters: isSuccess(reply) && Array.isArray(reply['filters']) ? (reply['filters'] as FilterRecord[]) : undefined,
+    maxPrice: max === undefined || max === null ? undefined : (max as number),
+  };
+}
+
 /** A stock reply that says the chosen combination is not available (only a served reply counts). */
 export function outOfStock(reply: ApiResponse | null | undefined): boolean {
   if (!isSuccess(reply)) return false;
