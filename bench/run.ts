@@ -9,16 +9,15 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { createGzip, gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/chromium';
+import { ROOT, SHOP_DIST, startBackend } from '../e2e/backend-process';
 
-const ROOT = resolve(__dirname, '..');
-const SHOP_DIST = resolve(ROOT, 'dist/shop/browser');
 const MINIMAL_DIST = resolve(ROOT, 'dist/bench-minimal/browser');
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
@@ -79,31 +78,6 @@ const kb = (x: number) => `${(x / 1024).toFixed(1)} kB`;
 const mb = (x: number) => `${(x / 1024 / 1024).toFixed(2)} MB`;
 
 // ---- servers ----
-
-/** The fixture store backend serving the shop's build; resolves its address. */
-function startBackend(): Promise<{ url: string; proc: ChildProcess }> {
-  const proc = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/src/main.ts', '--port', '0', '--static', SHOP_DIST, '--test-controls'],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((ok, fail) => {
-    let out = '';
-    let started = false;
-    const timer = setTimeout(() => fail(new Error(`backend did not start: ${out}`)), 20_000);
-    proc.stdout!.on('data', (chunk: Buffer) => {
-      if (started) return;
-      out += chunk.toString();
-      const m = out.match(/listening on (http:\/\/\S+)/);
-      if (m) {
-        started = true;
-        clearTimeout(timer);
-        ok({ url: m[1], proc });
-      }
-    });
-    proc.on('exit', (code) => fail(new Error(`backend exited with ${code}: ${out}`)));
-  });
-}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

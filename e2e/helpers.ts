@@ -1,37 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { resolve } from 'node:path';
+import { startBackend } from './backend-process';
 
 export { expect };
-
-const ROOT = resolve(__dirname, '..');
-const DIST = resolve(ROOT, 'dist/shop/browser');
-
-/** Starts the fixture backend on a free port, serving the production build, and resolves its address. */
-function startBackend(): Promise<{ url: string; proc: ChildProcess }> {
-  const proc = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/src/main.ts', '--port', '0', '--static', DIST, '--test-controls'],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((ok, fail) => {
-    let out = '';
-    let started = false;
-    const timer = setTimeout(() => fail(new Error(`backend did not start: ${out}`)), 20_000);
-    // The pipe is drained for the whole run, so the backend never blocks on a full buffer.
-    proc.stdout!.on('data', (chunk: Buffer) => {
-      if (started) return;
-      out += chunk.toString();
-      const m = out.match(/listening on (http:\/\/\S+)/);
-      if (m) {
-        started = true;
-        clearTimeout(timer);
-        ok({ url: m[1], proc });
-      }
-    });
-    proc.on('exit', (code) => fail(new Error(`backend exited with ${code}: ${out}`)));
-  });
-}
 
 export interface LoggedRequest {
   seq: number;

@@ -1,9 +1,11 @@
 import { BrowserFacebook, PhoneFacebook } from './facebook';
+import { bridgePlugin } from './testing/bridge';
 
 type Plugin = ConstructorParameters<typeof PhoneFacebook>[0];
 
 function phone(p: Record<string, unknown>): PhoneFacebook {
-  return new PhoneFacebook((async () => p) as unknown as Plugin);
+  // Answers every other member like the real bridge, so a promise resolved with it would hang.
+  return new PhoneFacebook((async () => ({ plugin: bridgePlugin(p) })) as unknown as Plugin);
 }
 
 describe('Facebook login', () => {

@@ -51,13 +51,14 @@ type FacebookPlugin = Pick<FacebookLoginPlugin, 'getCurrentAccessToken' | 'login
 
 export class PhoneFacebook implements FacebookLogin {
   constructor(
-    private readonly plugin: () => Promise<FacebookPlugin> = () =>
-      import('@capacitor-community/facebook-login').then((m) => m.FacebookLogin),
+    // The plugin travels inside a record: a promise resolved with the bridge object itself would never settle.
+    private readonly load: () => Promise<{ plugin: FacebookPlugin }> = () =>
+      import('@capacitor-community/facebook-login').then((m) => ({ plugin: m.FacebookLogin })),
   ) {}
 
   async getLoginStatus(): Promise<FacebookLoginStatus> {
     try {
-      const { accessToken } = await (await this.plugin()).getCurrentAccessToken();
+      const { accessToken } = await (await this.load()).plugin.getCurrentAccessToken();
       if (!accessToken?.token || accessToken.isExpired) return { status: 'unknown' };
       return { status: 'connected', authResponse: { accessToken: accessToken.token } };
     } catch (err) {
@@ -68,7 +69,7 @@ export class PhoneFacebook implements FacebookLogin {
   async login(permissions: string[]): Promise<FacebookLoginResult> {
     let token: string | undefined;
     try {
-      token = (await (await this.plugin()).login({ permissions })).accessToken?.token;
+      token = (await (await this.load()).plugin.login({ permissions })).accessToken?.token;
     } catch (err) {
       throw plain(err);
     }
@@ -79,7 +80,7 @@ export class PhoneFacebook implements FacebookLogin {
 
   async logout(): Promise<void> {
     try {
-      await (await this.plugin()).logout();
+      await (await this.load()).plugin.logout();
     } catch (err) {
       throw plain(err);
     }

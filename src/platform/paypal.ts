@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { IS_PHONE } from './phone';
+import { IS_PHONE, nativePlugin } from './phone';
 
 export type PaypalEnvironment = 'PayPalEnvironmentProduction' | 'PayPalEnvironmentSandbox';
 
@@ -44,27 +44,25 @@ export class BrowserPaypal implements Paypal {
 }
 
 /** The native side of the shell's PayPal bridge. */
-interface PayPalMobilePlugin {
+export interface PayPalMobilePlugin {
   initialize(options: { clientIds: PaypalClientIds }): Promise<void>;
   prepareToRender(options: { environment: PaypalEnvironment; configuration: Record<string, unknown> }): Promise<void>;
   renderSinglePaymentUI(options: { payment: PaypalPaymentRequest }): Promise<PaypalConfirmation>;
 }
 
 export class PhonePaypal implements Paypal {
-  // The bridge is registered on first use, not when the checkout's code loads.
-  private bridge?: Promise<PayPalMobilePlugin>;
-  private plugin(): Promise<PayPalMobilePlugin> {
-    this.bridge ??= import('@capacitor/core').then((m) => m.registerPlugin<PayPalMobilePlugin>('PayPalMobile'));
-    return this.bridge;
+  // Reached through a plain call each time: a promise resolved with the bridge object would never settle.
+  private plugin(): PayPalMobilePlugin {
+    return nativePlugin<PayPalMobilePlugin>('PayPalMobile');
   }
   async init(clientIds: PaypalClientIds): Promise<void> {
-    await (await this.plugin()).initialize({ clientIds });
+    await this.plugin().initialize({ clientIds });
   }
   async prepareToRender(environment: PaypalEnvironment, configuration: Record<string, unknown> = {}): Promise<void> {
-    await (await this.plugin()).prepareToRender({ environment, configuration });
+    await this.plugin().prepareToRender({ environment, configuration });
   }
   async renderSinglePaymentUI(payment: PaypalPaymentRequest): Promise<PaypalConfirmation> {
-    return (await this.plugin()).renderSinglePaymentUI({ payment });
+    return this.plugin().renderSinglePaymentUI({ payment });
   }
 }
 

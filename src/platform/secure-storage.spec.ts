@@ -1,4 +1,5 @@
 import { BrowserSecureStore, PhoneSecureStore } from './secure-storage';
+import { bridgePlugin } from './testing/bridge';
 
 type Plugin = ConstructorParameters<typeof PhoneSecureStore>[0];
 
@@ -26,7 +27,7 @@ describe('protected storage', () => {
         return { value: true };
       },
     };
-    const store = new PhoneSecureStore((async () => plugin) as unknown as Plugin);
+    const store = new PhoneSecureStore((async () => ({ plugin: bridgePlugin(plugin) })) as unknown as Plugin);
     expect(await store.get('pwd')).toBeNull();
     expect(await store.set('pwd', 'secret')).toBe(true);
     expect(await store.get('pwd')).toBe('secret');

@@ -34,13 +34,14 @@ export class PhoneSecureStore implements SecureStore {
   readonly available = true;
 
   constructor(
-    private readonly plugin: () => Promise<SecurePlugin> = () =>
-      import('capacitor-secure-storage-plugin').then((m) => m.SecureStoragePlugin),
+    // The plugin travels inside a record: a promise resolved with the bridge object itself would never settle.
+    private readonly load: () => Promise<{ plugin: SecurePlugin }> = () =>
+      import('capacitor-secure-storage-plugin').then((m) => ({ plugin: m.SecureStoragePlugin })),
   ) {}
 
   async get(key: string): Promise<string | null> {
     try {
-      const { value } = await (await this.plugin()).get({ key });
+      const { value } = await (await this.load()).plugin.get({ key });
       return typeof value === 'string' ? value : null;
     } catch {
       // The plugin fails for a key it does not hold.
@@ -50,7 +51,7 @@ export class PhoneSecureStore implements SecureStore {
 
   async set(key: string, value: string): Promise<boolean> {
     try {
-      return (await (await this.plugin()).set({ key, value })).value === true;
+      return (await (await this.load()).plugin.set({ key, value })).value === true;
     } catch {
       return false;
     }
@@ -58,7 +59,7 @@ export class PhoneSecureStore implements SecureStore {
 
   async remove(key: string): Promise<void> {
     try {
-      await (await this.plugin()).remove({ key });
+      await (await this.load()).plugin.remove({ key });
     } catch {
       // Removing a key that is not there is no failure.
     }

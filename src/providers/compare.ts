@@ -43,6 +43,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The records of a reply's list; anything else in it, or a `data` that is no list, is left out. */
+export function recordList<T extends object = Record<string, unknown>>(data: unknown): T[] {
+  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : [];
+}
+
 /** A reply whose `success` is 1, as number or text. */
 export function isSuccess(reply: unknown, code: number = 1): boolean {
   return isRecord(reply) && looseEq(reply['success'], code);

@@ -1,13 +1,8 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
 
-import { ConfigService } from '../../providers/config/config.service';
-import { LoadingService } from '../../providers/loading/loading.service';
-import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { BagPage } from './bag.page';
-import { fakeBackend, fakeShop, line } from '../payment/testing/shop.fake';
-import type { CartLine } from '../payment/shop-state';
+import { fakeBackend, fakeShop, line, shopProviders } from '../payment/testing/shop.fake';
+import type { CartItem } from '../../providers/shared-data/records';
 
 const PERCENT10 = {
   code: 'PERCENT10',
@@ -18,20 +13,14 @@ const PERCENT10 = {
   usage_count: 3,
 };
 
-function setup(cart: CartLine[] = [line(1, 25, 2), line(2, 30, 1, { price: '25.00', attributes: [{ name: 'L' }] })]) {
+function setup(cart: CartItem[] = [line(1, 25, 2), line(2, 30, 1, { price: '25.00', attributes: [{ name: 'L' }] })]) {
   const shop = fakeShop({}, cart);
   vi.spyOn(shop, 'cartTotalItems');
   const backend = fakeBackend();
   const loading = { show: vi.fn(async () => undefined), hide: vi.fn() };
   const nav = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
-    providers: [
-      { provide: SharedDataService, useValue: shop },
-      { provide: ConfigService, useValue: backend },
-      { provide: LoadingService, useValue: loading },
-      { provide: NavController, useValue: nav },
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
-    ],
+    providers: shopProviders({ shop, backend, loading, nav }),
   });
   const page = TestBed.runInInjectionContext(() => new BagPage());
   page.ionViewWillEnter();
@@ -51,7 +40,10 @@ beforeEach(() => TestBed.resetTestingModule());
 
 describe('cart figures', () => {
   it('a stored cart with unreadable figures still shows, counting them as 0', () => {
-    const { page } = setup([line(1, 10, 2), { cart_id: 2, products_name: 'Broken', final_price: 'n/a' }]);
+    const { page } = setup([
+      line(1, 10, 2),
+      { cart_id: 2, products_name: 'Broken', final_price: 'n/a' } as unknown as CartItem,
+    ]);
     expect(page.lines).toHaveLength(2);
     expect(page.total).toBe(20);
   });

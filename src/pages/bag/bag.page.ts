@@ -12,7 +12,8 @@ import {
   withoutCustomerEmails,
 } from '../../providers/coupon/coupon';
 import { isSuccess } from '../../providers/compare';
-import type { Backend, CartLine, Reply, ShopState } from '../payment/shop-state';
+import type { CartItem } from '../../providers/shared-data/records';
+import type { ApiResponse } from '../../providers/config/api';
 
 @Component({
   selector: 'app-bag',
@@ -21,8 +22,8 @@ import type { Backend, CartLine, Reply, ShopState } from '../payment/shop-state'
   standalone: false,
 })
 export class BagPage {
-  readonly shared: ShopState = inject(SharedDataService);
-  readonly config: Backend = inject(ConfigService);
+  readonly shared = inject(SharedDataService);
+  readonly config = inject(ConfigService);
   private readonly loading = inject(LoadingService);
   private readonly navCtrl = inject(NavController);
   // Figures change on screen entries and backend replies, which by themselves schedule no repaint.
@@ -35,11 +36,11 @@ export class BagPage {
   couponData?: CouponRecord;
   couponCode = '';
 
-  get lines(): CartLine[] {
+  get lines(): CartItem[] {
     return Array.isArray(this.shared.cartProducts) ? this.shared.cartProducts : [];
   }
 
-  imageUrl(line: CartLine): string {
+  imageUrl(line: CartItem): string {
     return this.config.imgUrl + String(line.image ?? '');
   }
 
@@ -64,7 +65,7 @@ export class BagPage {
     this.totalAmountWithDisocunt = figures.totalAmountWithDisocunt;
   }
 
-  qunatityPlus(line: CartLine): void {
+  qunatityPlus(line: CartItem): void {
     const raised = toAmount(line.customers_basket_quantity) + 1;
     // Lines carry no stock figure unless one was stored with them; only then is the quantity limited.
     if (line.quantity !== undefined && raised > toAmount(line.quantity)) {
@@ -74,13 +75,13 @@ export class BagPage {
     this.setQuantity(line, raised);
   }
 
-  qunatityMinus(line: CartLine): void {
+  qunatityMinus(line: CartItem): void {
     const qty = toAmount(line.customers_basket_quantity);
     if (qty <= 1) return;
     this.setQuantity(line, qty - 1);
   }
 
-  private setQuantity(line: CartLine, qty: number): void {
+  private setQuantity(line: CartItem, qty: number): void {
     line.customers_basket_quantity = qty;
     line.subtotal = toAmount(line.final_price) * qty;
     line.total = line.subtotal;
@@ -106,7 +107,7 @@ export class BagPage {
       return;
     }
     void this.loading.show();
-    void this.config.postHttp('getcoupon', { code }).then((reply: Reply) => {
+    void this.config.postHttp('getcoupon', { code }).then((reply: ApiResponse) => {
       this.loading.hide();
       if (isSuccess(reply)) {
         const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined;

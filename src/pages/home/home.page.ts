@@ -2,7 +2,8 @@ import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { ProductsService } from '../../providers/products/products.service';
-import { CategoryRecord, asCategory, fallbackOnce } from '../../providers/products/products';
+import type { CategoryRecord } from '../../providers/shared-data/records';
+import { asCategory, fallbackOnce } from '../../providers/products/products';
 
 export const TILE_FALLBACK = 'assets/imgs/figurines.jpg';
 
@@ -15,7 +16,7 @@ export const TILE_FALLBACK = 'assets/imgs/figurines.jpg';
 export class HomePage {
   readonly shop = inject(ProductsService);
   private readonly nav = inject(NavController);
-  cat(entry: unknown): CategoryRecord | null {
+  cat(entry: unknown): Partial<CategoryRecord> | null {
     return asCategory(entry);
   }
 

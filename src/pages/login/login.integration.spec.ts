@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { NavController } from '@ionic/angular';
 
-import { coreProviders, settle } from '../../providers/config/testing';
+import { coreProviders, coreSuiteHooks, settle } from '../../providers/config/testing';
 import { FACEBOOK } from '../../platform/facebook';
 import { SECURE_STORAGE } from '../../platform/secure-storage';
 import { fakeFacebook } from '../../platform/testing/facebook.fake';
@@ -33,15 +33,7 @@ function setUp(secureAvailable: boolean) {
 }
 
 describe('LoginPage on the core services', () => {
-  let errors: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => {
-    localStorage.clear();
-    errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    errors.mockRestore();
-    TestBed.resetTestingModule();
-  });
+  coreSuiteHooks();
 
   it('a new Facebook account: stored and alerted without its generated password, the e-mail as text', async () => {
     const { page, http, fakes, roots } = setUp(true);

@@ -1,12 +1,12 @@
 import { fakeSecureStore } from '../../platform/testing/secure-storage.fake';
-import { KeyValueStore, forgetLogin, readRememberedLogin, rememberLogin } from './remembered-login';
+import { LoginStore, forgetLogin, readRememberedLogin, rememberLogin } from './remembered-login';
 
-function memoryKv(seed: Record<string, unknown> = {}): KeyValueStore & { entries: Map<string, unknown> } {
+function memoryKv(seed: Record<string, unknown> = {}): LoginStore & { entries: Map<string, unknown> } {
   const entries = new Map(Object.entries(seed));
   return {
     entries,
     get: async (k) => entries.get(k),
-    set: async (k, v) => entries.set(k, v),
+    set: async (k, v) => void entries.set(k, v),
   };
 }
 
@@ -66,7 +66,7 @@ describe('remembered credentials', () => {
   });
 
   it('swallows failed writes without reporting the values', async () => {
-    const failing: KeyValueStore = { get: async () => undefined, set: () => Promise.reject(new Error('full')) };
+    const failing: LoginStore = { get: async () => undefined, set: () => Promise.reject(new Error('full')) };
     const log = vi.spyOn(console, 'error');
     const secure = fakeSecureStore(true);
     secure.set = () => Promise.reject(new Error('locked'));

@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 
-import { isRecord } from '../../providers/compare';
+import { isRecord, recordList } from '../../providers/compare';
 import { ConfigService } from '../../providers/config/config.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import type { OrderLineRecord, OrderRecord } from '../order/orders';
@@ -20,7 +20,7 @@ export class OrderDetailPage implements OnDestroy {
   /** Absent when the screen was opened without an order handed over; it then shows nothing but its toolbar. */
   readonly order: OrderRecord | undefined = isRecord(this.handed) ? (this.handed as OrderRecord) : undefined;
   readonly address = this.order ? shippingAddress(this.order) : '';
-  readonly lines: OrderLineRecord[] = Array.isArray(this.order?.data) ? this.order.data.filter(isRecord) : [];
+  readonly lines: OrderLineRecord[] = recordList(this.order?.data);
   readonly coupons = hasCoupons(this.order);
   subtotal = 0;
 

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { isRecord, isSuccess } from '../../providers/compare';
+import { isSuccess, recordList } from '../../providers/compare';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
@@ -45,9 +45,8 @@ export class OrderPage implements OnInit {
     void this.config.postHttp('getorders', body).then((reply) => {
       this.loading.hide();
       if (!isSuccess(reply)) return;
-      const data: unknown = reply.data;
       // Entries that are not records cannot be shown as a row.
-      this.orders = Array.isArray(data) ? data.filter(isRecord) : [];
+      this.orders = recordList(reply.data);
       ({ pendingOrders: this.pendingOrders, completedOrders: this.completedOrders } = splitOrders(this.orders));
       this.cdr.markForCheck();
     });

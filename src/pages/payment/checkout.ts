@@ -1,56 +1,8 @@
 import type { PaypalConfirmation, PaypalEnvironment } from '../../platform/paypal';
 import { isPresent, isSignedIn, looseEq } from '../../providers/compare';
 import { roundMoney } from '../../providers/coupon/money';
+import { ADDRESS_ENDINGS, type CustomerRecord, type OrderDetails } from '../../providers/shared-data/records';
 import type { AddressRecord } from '../../providers/user-address/address-list';
-
-const ENDINGS = [
-  'firstname',
-  'lastname',
-  'state',
-  'city',
-  'postcode',
-  'zone',
-  'country',
-  'country_id',
-  'street_address',
-  'country_code',
-  'phone',
-] as const;
-
-/** The pending order as the cart, the checkout and the order placing fill it; it is posted whole. */
-export interface PendingOrder {
-  tax_zone_id?: unknown;
-  delivery_firstname?: unknown;
-  delivery_lastname?: unknown;
-  delivery_state?: unknown;
-  delivery_city?: unknown;
-  delivery_postcode?: unknown;
-  delivery_zone?: unknown;
-  delivery_country?: unknown;
-  delivery_country_id?: unknown;
-  delivery_street_address?: unknown;
-  delivery_country_code?: unknown;
-  delivery_phone?: unknown;
-  email?: unknown;
-  payment_method?: unknown;
-  is_coupon_applied?: unknown;
-  coupon_amount?: unknown;
-  coupons?: unknown;
-  totalPrice?: unknown;
-  nonce?: PaypalConfirmation;
-  products?: unknown;
-  [field: string]: unknown;
-}
-
-/** The fields of the signed-in customer that the checkout reads. */
-export interface Customer {
-  customers_id?: unknown;
-  customers_firstname?: unknown;
-  customers_lastname?: unknown;
-  customers_telephone?: unknown;
-  email?: unknown;
-  [field: string]: unknown;
-}
 
 export interface PaymentMethodRecord {
   method?: unknown;
@@ -77,7 +29,7 @@ const filled = (v: unknown): boolean => isPresent(v) && v !== '';
 export const isOne = (v: unknown): boolean => looseEq(v, 1);
 
 /** Creation: the signed-in customer's names and contact, then the fixed country and zone. */
-export function takeCustomer(order: PendingOrder, customer: Customer | null | undefined): void {
+export function takeCustomer(order: OrderDetails, customer: CustomerRecord | null | undefined): void {
   if (customer && isSignedIn(customer)) {
     order.delivery_firstname = customer.customers_firstname;
     order.delivery_lastname = customer.customers_lastname;
@@ -87,7 +39,7 @@ export function takeCustomer(order: PendingOrder, customer: Customer | null | un
   writeFixedCountry(order);
 }
 
-export function writeFixedCountry(order: PendingOrder): void {
+export function writeFixedCountry(order: OrderDetails): void {
   order.delivery_country = 'Qatar';
   order.delivery_country_code = '173';
   order.delivery_country_id = '173';
@@ -97,7 +49,7 @@ export function writeFixedCountry(order: PendingOrder): void {
 }
 
 /** The default stored address, or the only one, fills the delivery fields; a later default wins. */
-export function applyStoredAddress(order: PendingOrder, records: readonly AddressRecord[]): void {
+export function applyStoredAddress(order: OrderDetails, records: readonly AddressRecord[]): void {
   for (const r of records) {
     const applies = isPresent(r.default_address) || records.length === 1;
     if (!applies) continue;
@@ -127,17 +79,17 @@ export function validEmail(v: unknown): boolean {
 }
 
 /** The shipping form may be sent on: every field holds text and the e-mail is well formed. */
-export function shippingComplete(order: PendingOrder): boolean {
+export function shippingComplete(order: OrderDetails): boolean {
   return SHIPPING_FIELDS.every((f) => typeof order[f] === 'string' && order[f] !== '') && validEmail(order.email);
 }
 
-export function missingShippingField(order: PendingOrder): boolean {
+export function missingShippingField(order: OrderDetails): boolean {
   return SHIPPING_FIELDS.some((f) => !filled(order[f]));
 }
 
 /** Leaving the shipping step: billing copies the delivery address; free shipping, no tax. */
-export function passShippingStep(order: PendingOrder): void {
-  for (const end of ENDINGS) order[`billing_${end}`] = order[`delivery_${end}`];
+export function passShippingStep(order: OrderDetails): void {
+  for (const end of ADDRESS_ENDINGS) order[`billing_${end}`] = order[`delivery_${end}`];
   order['shipping_cost'] = '0';
   order['total_tax'] = '0';
   order['shipping_method'] = 'freeShipping';
@@ -176,7 +128,7 @@ export function roundedLines(lines: readonly object[], decimals: number): Record
 }
 
 export interface Placing {
-  customer: Customer | null | undefined;
+  customer: CustomerRecord | null | undefined;
   products: readonly object[];
   totalPrice: number;
   nonce?: PaypalConfirmation;
@@ -189,7 +141,7 @@ export interface Placing {
  * Completes the pending order for `addtoorder`. Amounts that leave the client are rounded to the currency's
  * decimals, so what PayPal charged and what the order states agree.
  */
-export function completeOrder(order: PendingOrder, p: Placing): void {
+export function completeOrder(order: OrderDetails, p: Placing): void {
   const c = p.customer ?? {};
   const id = c.customers_id;
   order['customers_id'] = filled(id) && !looseEq(id, 0) ? id : 0;
@@ -200,7 +152,7 @@ export function completeOrder(order: PendingOrder, p: Placing): void {
   order['delivery_suburb'] = order.delivery_state;
   order['customers_address_format_id'] = '1';
   order['delivery_address_format_id'] = '1';
-  order.products = roundedLines(p.products, p.decimals);
+  order['products'] = roundedLines(p.products, p.decimals);
   order.totalPrice = roundMoney(p.totalPrice, p.decimals);
   if (typeof order.coupon_amount === 'number') order.coupon_amount = roundMoney(order.coupon_amount, p.decimals);
   order.nonce = p.nonce;

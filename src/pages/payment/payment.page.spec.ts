@@ -1,15 +1,10 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
 
-import { ConfigService } from '../../providers/config/config.service';
-import { LoadingService } from '../../providers/loading/loading.service';
-import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { PAYPAL, type Paypal } from '../../platform/paypal';
 import { fakePaypal, type PaypalStep } from '../../platform/testing/paypal.fake';
 import { ORDER_CAP_MS, PaymentPage } from './payment.page';
-import { fakeBackend, fakeShop, line } from './testing/shop.fake';
-import type { CartLine } from './shop-state';
+import { fakeBackend, fakeShop, line, shopProviders } from './testing/shop.fake';
+import type { CartItem } from '../../providers/shared-data/records';
 
 const DANA = {
   id: 1,
@@ -28,7 +23,7 @@ const METHODS = {
   ],
 };
 
-function setup(o: { customer?: Record<string, unknown>; cart?: CartLine[]; total?: number; paypal?: Paypal } = {}) {
+function setup(o: { customer?: Record<string, unknown>; cart?: CartItem[]; total?: number; paypal?: Paypal } = {}) {
   const shop = fakeShop(o.customer ?? {}, o.cart ?? [line(1, 19.99, 2)]);
   shop.orderDetails.totalPrice = o.total ?? 39.98;
   const backend = fakeBackend();
@@ -36,14 +31,7 @@ function setup(o: { customer?: Record<string, unknown>; cart?: CartLine[]; total
   const nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
   const paypal = o.paypal ?? fakePaypal();
   TestBed.configureTestingModule({
-    providers: [
-      { provide: SharedDataService, useValue: shop },
-      { provide: ConfigService, useValue: backend },
-      { provide: LoadingService, useValue: loading },
-      { provide: NavController, useValue: nav },
-      { provide: PAYPAL, useValue: paypal },
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
-    ],
+    providers: [...shopProviders({ shop, backend, loading, nav }), { provide: PAYPAL, useValue: paypal }],
   });
   const open = () => TestBed.runInInjectionContext(() => new PaymentPage());
   return { shop, backend, loading, nav, paypal, open, page: open() };
@@ -204,7 +192,7 @@ describe('placing the order', () => {
       currency_code: 'USD',
     });
     expect('nonce' in body).toBe(false);
-    expect((body['products'] as CartLine[])[0]).toMatchObject({ final_price: 12.89, subtotal: 38.66 });
+    expect((body['products'] as CartItem[])[0]).toMatchObject({ final_price: 12.89, subtotal: 38.66 });
     expect(page.totalAmountWithDisocunt).toBe(38.657999999999994);
 
     const placed = shop.orderDetails;

@@ -10,7 +10,6 @@ import { addressRecords, getAllAddress } from '../../providers/user-address/addr
 import { PAYPAL, type PaypalConfirmation, type PaypalEnvironment } from '../../platform/paypal';
 import {
   type PaymentMethodRecord,
-  type PendingOrder,
   applyStoredAddress,
   completeOrder,
   isOne,
@@ -21,8 +20,9 @@ import {
   takeCustomer,
   writeFixedCountry,
 } from './checkout';
-import { isSuccess } from '../../providers/compare';
-import { type Backend, type CartLine, type Reply, type ShopState, recordList } from './shop-state';
+import { isSuccess, recordList } from '../../providers/compare';
+import type { CartItem, OrderDetails } from '../../providers/shared-data/records';
+import type { ApiResponse } from '../../providers/config/api';
 
 export type Step = 'shipping' | 'payment' | 'confirmation';
 
@@ -37,7 +37,7 @@ interface Payment {
 
 // PayPal payments taken for a pending order during this run. A refused or unanswered order keeps its payment here,
 // so the next "Pay Now" for the same pending order places it with that confirmation instead of charging again.
-const paid = new WeakMap<PendingOrder, Payment>();
+const paid = new WeakMap<OrderDetails, Payment>();
 
 @Component({
   selector: 'app-payment',
@@ -46,8 +46,8 @@ const paid = new WeakMap<PendingOrder, Payment>();
   standalone: false,
 })
 export class PaymentPage implements OnDestroy {
-  readonly shared: ShopState = inject(SharedDataService);
-  readonly config: Backend = inject(ConfigService);
+  readonly shared = inject(SharedDataService);
+  readonly config = inject(ConfigService);
   private readonly loading = inject(LoadingService);
   private readonly navCtrl = inject(NavController);
   private readonly paypal = inject(PAYPAL);
@@ -55,11 +55,11 @@ export class PaymentPage implements OnDestroy {
   private readonly view = inject(ChangeDetectorRef);
 
   order: Step = 'shipping';
-  orderDetail: PendingOrder = {};
+  orderDetail: OrderDetails = {};
   paymentMethods: PaymentMethodRecord[] = [];
   paypalClientId = '';
   paypalEnviroment: PaypalEnvironment | '' = '';
-  products: CartLine[] = [];
+  products: CartItem[] = [];
   totalAmountWithDisocunt: number;
   readonly isOne = isOne;
 
@@ -84,11 +84,11 @@ export class PaymentPage implements OnDestroy {
   }
 
   /** The pending order that the shipping form writes into. */
-  get pending(): PendingOrder {
+  get pending(): OrderDetails {
     return this.shared.orderDetails;
   }
 
-  imageUrl(line: CartLine): string {
+  imageUrl(line: CartItem): string {
     return this.config.imgUrl + String(line.image ?? '');
   }
 
@@ -98,7 +98,7 @@ export class PaymentPage implements OnDestroy {
 
   initializePaymentMethods(): void {
     const body = { language_id: this.config.langId, currency_code: this.config.currecnyCode };
-    void this.config.postHttp('getpaymentmethods', body).then((reply: Reply) => {
+    void this.config.postHttp('getpaymentmethods', body).then((reply: ApiResponse) => {
       if (!isSuccess(reply)) return;
       this.paymentMethods = recordList(reply.data);
       const pp = paypalSettings(this.paymentMethods);
@@ -112,7 +112,7 @@ export class PaymentPage implements OnDestroy {
 
   getalladdress(): void {
     void this.loading.show();
-    void getAllAddress(this.config, this.shared.customerData).then((reply: Reply) => {
+    void getAllAddress<ApiResponse>(this.config, this.shared.customerData).then((reply: ApiResponse) => {
       this.loading.hide();
       // Once the shipping step has passed, the billing copies are made and the customer has confirmed the form: a
       // late address would leave delivery and billing disagreeing, so it is not taken.
@@ -223,7 +223,7 @@ export class PaymentPage implements OnDestroy {
       decimals: localeDecimals(),
     });
     this.placing = setTimeout(() => (this.placing = undefined), ORDER_CAP_MS);
-    void this.config.postHttp('addtoorder', order).then((reply: Reply) => {
+    void this.config.postHttp('addtoorder', order).then((reply: ApiResponse) => {
       clearTimeout(this.placing);
       this.placing = undefined;
       this.loading.hide();

@@ -12,7 +12,7 @@ import {
   SORT_KEYS,
   featuredPageBody,
   filtersBody,
-  isSuccess,
+  filtersOf,
 } from '../../providers/products/products';
 
 /** Every featured product of one category, page by page; nothing here turns paging back on. */
@@ -61,11 +61,9 @@ export class ProductsPage {
   }
 
   async getFilters(id: string): Promise<void> {
-    const reply = await this.shop.post('getfilters', filtersBody(this.shop.context(), id));
-    if (isSuccess(reply) && Array.isArray(reply['filters'])) this.filters = reply['filters'] as FilterRecord[];
-    const max = reply['maxPrice'];
-    const upper = max === undefined || max === null ? undefined : (max as number);
-    this.price = { ...this.price, upper };
-    this.maxAmount = upper;
+    const { filters, maxPrice } = filtersOf(await this.shop.post('getfilters', filtersBody(this.shop.context(), id)));
+    if (filters) this.filters = filters;
+    this.price = { ...this.price, upper: maxPrice };
+    this.maxAmount = maxPrice;
   }
 }

@@ -3,7 +3,8 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import { ProductsService } from '../../providers/products/products.service';
-import { CategoryRecord, childrenOf, fallbackOnce } from '../../providers/products/products';
+import type { CategoryRecord } from '../../providers/shared-data/records';
+import { childrenOf, fallbackOnce } from '../../providers/products/products';
 
 export const CHILD_FALLBACK = 'assets/imgs/Sub-categories-1.png';
 
@@ -19,9 +20,9 @@ export class SubCategoryPage {
 
   readonly cat_id: string | null = inject(ActivatedRoute).snapshot.paramMap.get('cat_id');
   // Chosen once: the grid does not follow later changes of the shared list.
-  readonly children: CategoryRecord[] = childrenOf(this.shop.shared.allCategories, this.cat_id);
+  readonly children: Partial<CategoryRecord>[] = childrenOf(this.shop.shared.allCategories, this.cat_id);
 
-  childImage(c: CategoryRecord): string {
+  childImage(c: Partial<CategoryRecord>): string {
     return c.image ? this.shop.image(c.image) : CHILD_FALLBACK;
   }
 

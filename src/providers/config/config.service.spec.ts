@@ -6,7 +6,7 @@ import { environment } from '../../environments/environment';
 import { EventBus } from '../shared-data/event-bus';
 import { ConfigService, parseReply, siteBase } from './config.service';
 import { NativeHttpError, NativeHttpReply } from '../../platform/native-http';
-import { coreProviders, fakeNativeHttp, settle } from './testing';
+import { coreProviders, coreSuiteHooks, fakeNativeHttp, settle } from './testing';
 
 const API = `${location.origin}/public/api/`;
 
@@ -19,21 +19,8 @@ function setUp(opts: Parameters<typeof coreProviders>[0] = {}) {
   return { config, http, bus, fakes };
 }
 
-function logged(spy: ReturnType<typeof vi.spyOn>): unknown[] {
-  return spy.mock.calls.map((c: unknown[]) => c[0]);
-}
-
 describe('ConfigService', () => {
-  let errors: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => {
-    localStorage.clear();
-    errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    errors.mockRestore();
-    TestBed.resetTestingModule();
-  });
+  const loggedErrors = coreSuiteHooks();
 
   describe('configuration', () => {
     it('derives the bases from the build setting or the origin', () => {
@@ -137,7 +124,7 @@ describe('ConfigService', () => {
       await settle(20);
       expect(next).not.toHaveBeenCalled();
       expect(onError).not.toHaveBeenCalled();
-      expect(logged(errors)[0]).toBe('Error : getcoupon');
+      expect(loggedErrors()[0]).toBe('Error : getcoupon');
     });
   });
 
@@ -183,7 +170,7 @@ describe('ConfigService', () => {
       config.getHttp('getlanguages').then(next, next);
       await settle(20);
       expect(next).not.toHaveBeenCalled();
-      expect(logged(errors)[0]).toBe('Error : getlanguages');
+      expect(loggedErrors()[0]).toBe('Error : getlanguages');
     });
 
     it('logs the error text and the reply headers of a native failure, each on its own line', async () => {
@@ -191,7 +178,7 @@ describe('ConfigService', () => {
       const { config } = setUp({ phone: true, native: fakeNativeHttp(() => Promise.reject(failure)) });
       void config.postHttp('addtoorder', {});
       await settle(20);
-      expect(logged(errors)).toEqual(['Error : addtoorder', failure, '{"message":"x"}', { server: 'fixture' }]);
+      expect(loggedErrors()).toEqual(['Error : addtoorder', failure, '{"message":"x"}', { server: 'fixture' }]);
     });
   });
 

@@ -1,6 +1,7 @@
 // Fakes for the unit tests of the core services.
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { vi } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { AlertController, LoadingController, Platform, ToastController } from '@ionic/angular';
@@ -173,4 +174,22 @@ export function coreProviders(
 /** Lets pending promise continuations run. */
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/**
+ * Hooks for a suite on the core services: each test starts on an empty localStorage with console errors kept quiet,
+ * and ends with real timers and a fresh TestBed. The result gives the first argument of each error logged so far.
+ */
+export function coreSuiteHooks(): () => unknown[] {
+  let errors: MockInstance<typeof console.error> | undefined;
+  beforeEach(() => {
+    localStorage.clear();
+    errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    errors?.mockRestore();
+    TestBed.resetTestingModule();
+  });
+  return () => errors?.mock.calls.map((c) => c[0] as unknown) ?? [];
 }

@@ -4,7 +4,8 @@ import { NavController } from '@ionic/angular';
 import { ConfigService } from '../config/config.service';
 import { LoadingService, SHOW_CAP_MS } from '../loading/loading.service';
 import { SharedDataService } from '../shared-data/shared-data.service';
-import { ApiReply, BodyContext, ProductRecord, customerId, inCart, isLiked, isSuccess } from './products';
+import type { ApiResponse } from '../config/api';
+import { BodyContext, ProductRecord, customerId, inCart, isLiked, isSuccess } from './products';
 
 /**
  * One busy overlay for the requests a screen has on their way at once (the product list starts two at creation):
@@ -70,9 +71,9 @@ export class ProductsService {
   }
 
   /** Posts a body; a reply that is no record (an HTML page, an empty body) reads as an empty reply. */
-  async post(endpoint: string, body: object): Promise<ApiReply> {
+  async post(endpoint: string, body: object): Promise<ApiResponse> {
     const reply = await this.config.postHttp<unknown>(endpoint, body);
-    return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as ApiReply) : {};
+    return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as ApiResponse) : {};
   }
 
   image(path: unknown): string {

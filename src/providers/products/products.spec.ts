@@ -1,5 +1,5 @@
+import type { ApiResponse } from '../config/api';
 import {
-  ApiReply,
   BodyContext,
   PRODUCT_LIST_PAGING,
   PagedList,
@@ -8,6 +8,7 @@ import {
   defaultEntries,
   faqBody,
   faqNumber,
+  filtersOf,
   featuredPageBody,
   featuredStripBody,
   filtersBody,
@@ -263,6 +264,20 @@ describe('quantity', () => {
 
 describe('records', () => {
   it.each([
+    ['served', { success: 1, filters: [{ option: 'Size' }], maxPrice: 80 }, [{ option: 'Size' }], 80],
+    [
+      'refused: the ceiling still counts',
+      { success: 0, filters: [{ option: 'Size' }], maxPrice: '80' },
+      undefined,
+      '80',
+    ],
+    ['no list, no ceiling', { success: 1, filters: 'none', maxPrice: null }, undefined, undefined],
+    ['an empty reply', {}, undefined, undefined],
+  ] as [string, ApiResponse, unknown, unknown][])('filters of a reply: %s', (_name, reply, filters, maxPrice) => {
+    expect(filtersOf(reply)).toEqual({ filters, maxPrice });
+  });
+
+  it.each([
     [12, '12', true],
     ['12', 12, true],
     [12, 12, true],
@@ -334,7 +349,7 @@ describe('records', () => {
 });
 
 describe('paging', () => {
-  const page = (n: number, ids: number[]): ApiReply => ({
+  const page = (n: number, ids: number[]): ApiResponse => ({
     success: 1,
     product_data: ids.map((i) => ({ products_id: i + n })),
   });
@@ -356,9 +371,9 @@ describe('paging', () => {
     ['served empty page', { success: '1', product_data: [] }, [], 1, false],
     ['refused', { success: 0 }, [], 0, false],
     ['neither', { success: 2, product_data: [{ products_id: 9 }] }, [], 0, true],
-    ['html instead of json', '<html>' as unknown as ApiReply, [], 0, true],
+    ['html instead of json', '<html>' as unknown as ApiResponse, [], 0, true],
     ['data not a list', { success: 1, product_data: 'x' }, [], 1, false],
-  ] as [string, ApiReply, number[], number, boolean][])(
+  ] as [string, ApiResponse, number[], number, boolean][])(
     'product list, page 0 %s: empties first, then applies',
     (_n, reply, ids, counter, enabled) => {
       const list = new PagedList(PRODUCT_LIST_PAGING);

@@ -2,8 +2,8 @@
 // Everything here is pure so that the list screens share one tested copy.
 
 import { isLiked as liked, isSuccess, looseEq } from '../compare';
-
-export type Id = number | string;
+import type { ApiResponse } from '../config/api';
+import type { CategoryRecord, Id } from '../shared-data/records';
 
 export interface ProductOptionValue {
   id: Id;
@@ -36,13 +36,6 @@ export interface ProductRecord {
 }
 
 export type FilterRecord = Record<string, unknown>;
-
-export interface ApiReply {
-  success?: unknown;
-  message?: string;
-  product_data?: unknown;
-  [member: string]: unknown;
-}
 
 /** One chosen option value, as the detail screen builds it (a cart line attribute plus `attribute_id`). */
 export interface OptionEntry {
@@ -81,7 +74,7 @@ export function customerId(customer: Record<string, unknown> | null | undefined)
 }
 
 /** The products of a reply; anything that is not a list counts as no products. */
-export function pageEntries(reply: ApiReply | null | undefined): ProductRecord[] {
+export function pageEntries(reply: ApiResponse | null | undefined): ProductRecord[] {
   const data = reply?.product_data;
   return Array.isArray(data) ? data.filter((p): p is ProductRecord => !!p && typeof p === 'object') : [];
 }
@@ -171,8 +164,17 @@ export function quantityBody(
   return { products_id: String(productsId), attributes: entries.map((e) => String(e.attribute_id)) };
 }
 
+/** What a `getfilters` reply gives: its filters only when served, the price ceiling from any reply. */
+export function filtersOf(reply: ApiResponse): { filters?: FilterRecord[]; maxPrice: number | undefined } {
+  const max = reply['maxPrice'];
+  return {
+    filters: isSuccess(reply) && Array.isArray(reply['filters']) ? (reply['filters'] as FilterRecord[]) : undefined,
+    maxPrice: max === undefined || max === null ? undefined : (max as number),
+  };
+}
+
 /** A stock reply that says the chosen combination is not available (only a served reply counts). */
-export function outOfStock(reply: ApiReply | null | undefined): boolean {
+export function outOfStock(reply: ApiResponse | null | undefined): boolean {
   if (!isSuccess(reply)) return false;
   const stock = Number(reply?.['stock']);
   return !(stock > 0);
@@ -302,7 +304,7 @@ export class PagedList<T = ProductRecord> {
 
   constructor(
     private readonly rule: PagingRule,
-    private readonly entries: (reply: ApiReply) => T[] = pageEntries as unknown as (reply: ApiReply) => T[],
+    private readonly entries: (reply: ApiResponse) => T[] = pageEntries as unknown as (reply: ApiResponse) => T[],
   ) {}
 
   /** Back to page 0 with paging on; replies to earlier requests no longer count. */
@@ -324,11 +326,11 @@ export class PagedList<T = ProductRecord> {
   }
 
   /** Applies a reply; false when it was dropped as stale. */
-  apply(ticket: PageTicket, reply: ApiReply | null | undefined): boolean {
+  apply(ticket: PageTicket, reply: ApiResponse | null | undefined): boolean {
     if (!this.isCurrent(ticket)) return false;
     if (ticket.page === 0 && this.rule.clearOnFirstReply) this.items = [];
     if (isSuccess(reply)) {
-      const got = this.entries(reply as ApiReply);
+      const got = this.entries(reply as ApiResponse);
       this.page++;
       if (got.length) this.items = this.items.concat(got);
       else if (this.rule.stopOnEmpty) this.enabled = false;
@@ -348,22 +350,16 @@ export function fallbackOnce(event: Event, fallback: string): void {
 }
 
 /** A category record, or null for a placeholder entry of a list that has not arrived yet. */
-export interface CategoryRecord {
-  categories_id?: Id;
-  categories_name?: string;
-  parent_id?: Id;
-  image?: string;
-  id?: Id;
-  [member: string]: unknown;
-}
-
-export const asCategory = (entry: unknown): CategoryRecord | null =>
-  entry && typeof entry === 'object' ? (entry as CategoryRecord) : null;
+export const asCategory = (entry: unknown): Partial<CategoryRecord> | null =>
+  entry && typeof entry === 'object' ? (entry as Partial<CategoryRecord>) : null;
 
 /** The children of a category, in list order; the route id is text and matches a numeric parent_id too. */
-export function childrenOf(all: readonly unknown[] | null | undefined, catId: string | null): CategoryRecord[] {
+export function childrenOf(
+  all: readonly unknown[] | null | undefined,
+  catId: string | null,
+): Partial<CategoryRecord>[] {
   if (!catId || !Array.isArray(all)) return [];
-  const out: CategoryRecord[] = [];
+  const out: Partial<CategoryRecord>[] = [];
   for (const entry of all) {
     const c = asCategory(entry);
     if (c && c.parent_id !== undefined && c.parent_id !== null && same(c.parent_id, catId)) out.push(c);

@@ -1,4 +1,5 @@
 // Records held in the shared state. Fields from the backend are typed loosely: numbers may arrive as texts.
+import type { PaypalConfirmation } from '../../platform/paypal';
 
 export type Id = number | string;
 
@@ -69,6 +70,8 @@ export interface CartItem {
   price: Id;
   subtotal: number;
   total: number;
+  /** A stock figure; lines as the cart builds them carry none. */
+  quantity?: Id;
 }
 
 /** The fields of a product record that the cart reads; any product record fits. */
@@ -121,30 +124,34 @@ export interface OrderDetails {
   comments?: unknown;
   email?: unknown;
   is_coupon_applied?: number;
-  coupon_amount?: number;
+  coupon_amount?: number | string;
   coupons?: unknown;
   totalPrice?: number;
+  /** The PayPal confirmation of a paid order. */
+  nonce?: PaypalConfirmation;
   [field: string]: unknown;
 }
+
+/** The endings of the order's address fields, each held once as `delivery_…` and once as `billing_…`. */
+export const ADDRESS_ENDINGS = [
+  'firstname',
+  'lastname',
+  'state',
+  'city',
+  'postcode',
+  'zone',
+  'country',
+  'country_id',
+  'street_address',
+  'country_code',
+  'phone',
+] as const;
 
 /** The pending order as it stands when the service is created. */
 export function orderDetailsTemplate(): OrderDetails {
   const order: OrderDetails = { tax_zone_id: '' };
-  const endings = [
-    'firstname',
-    'lastname',
-    'state',
-    'city',
-    'postcode',
-    'zone',
-    'country',
-    'country_id',
-    'street_address',
-    'country_code',
-    'phone',
-  ];
-  for (const e of endings) order['delivery_' + e] = '';
-  for (const e of endings) order['billing_' + e] = '';
+  for (const e of ADDRESS_ENDINGS) order['delivery_' + e] = '';
+  for (const e of ADDRESS_ENDINGS) order['billing_' + e] = '';
   Object.assign(order, {
     total_tax: '',
     shipping_cost: '',

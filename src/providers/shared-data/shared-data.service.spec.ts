@@ -2,7 +2,7 @@ import { ApplicationRef, ComponentRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 
-import { coreProviders, fakeNativeHttp, settle } from '../config/testing';
+import { coreProviders, coreSuiteHooks, fakeNativeHttp, settle } from '../config/testing';
 import { SharedDataService, lookUp } from './shared-data.service';
 import { CartItem } from './records';
 import { TranslateAppPipe } from '../../pipes/translate-app.pipe';
@@ -39,16 +39,7 @@ function line(cart_id: number, products_id: number | string, qty = 1): CartItem 
 }
 
 describe('SharedDataService', () => {
-  let errors: ReturnType<typeof vi.spyOn>;
-  beforeEach(() => {
-    localStorage.clear();
-    errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    errors.mockRestore();
-    TestBed.resetTestingModule();
-  });
+  coreSuiteHooks();
 
   it('asks for a view check when stored records, labels, categories and pages arrive', async () => {
     const markForCheck = vi.fn();

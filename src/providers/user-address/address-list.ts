@@ -1,4 +1,4 @@
-import { isPresent, isRecord } from '../compare';
+import { isPresent, recordList } from '../compare';
 
 /** One stored address as `getalladdress` returns it; ids may come as numbers or numeric texts. */
 export interface AddressRecord {
@@ -29,7 +29,7 @@ export function addressListBody(customer: { customers_id?: unknown } | null | un
 
 /** The addresses of a reply's `data`; anything that is not a list of records gives none. */
 export function addressRecords(data: unknown): AddressRecord[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as AddressRecord[]) : [];
+  return recordList<AddressRecord>(data);
 }
 
 /** Asks the backend for the customer's stored addresses. */

@@ -1,27 +1,28 @@
-import type { PendingOrder } from '../checkout';
-import type { Backend, CartLine, Reply, ShopState } from '../shop-state';
+import { ChangeDetectorRef, type Provider } from '@angular/core';
+import { NavController } from '@ionic/angular';
 
-const ENDINGS = ['firstname', 'lastname', 'state', 'city', 'postcode', 'zone', 'country', 'country_id'];
-const MORE = ['street_address', 'country_code', 'phone'];
+import type { ApiResponse } from '../../../providers/config/api';
+import { ConfigService } from '../../../providers/config/config.service';
+import { LoadingService } from '../../../providers/loading/loading.service';
+import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
+import { type CartItem, orderDetailsTemplate } from '../../../providers/shared-data/records';
 
-/** The pending order as the shared state starts it. */
-export function initialOrder(): PendingOrder {
-  const order: PendingOrder = { tax_zone_id: '' };
-  for (const side of ['delivery', 'billing']) for (const end of [...ENDINGS, ...MORE]) order[`${side}_${end}`] = '';
-  Object.assign(order, {
-    total_tax: '',
-    shipping_cost: '',
-    shipping_method: '',
-    payment_method: '',
-    comments: '',
-    email: '',
-    is_coupon_applied: 0,
-    coupon_amount: 0,
-    coupons: [],
-    totalPrice: 0,
-  });
-  return order;
-}
+/** The members of the shared state that the cart, the checkout and the order placing use. */
+export type ShopState = Pick<
+  SharedDataService,
+  | 'customerData'
+  | 'cartProducts'
+  | 'orderDetails'
+  | 'cartTotalItems'
+  | 'removeCart'
+  | 'emptyCart'
+  | 'storeCart'
+  | 'toast'
+  | 'showAlert'
+>;
+
+/** The members of the configuration and backend client that these screens use. */
+export type Backend = Pick<ConfigService, 'postHttp' | 'imgUrl' | 'langId' | 'currecnyCode' | 'paypalCurrencySymbol'>;
 
 export interface FakeShop extends ShopState {
   alerts: string[];
@@ -31,11 +32,11 @@ export interface FakeShop extends ShopState {
   stored: unknown[];
 }
 
-export function fakeShop(customerData: Record<string, unknown> = {}, cartProducts: CartLine[] = []): FakeShop {
+export function fakeShop(customerData: Record<string, unknown> = {}, cartProducts: CartItem[] = []): FakeShop {
   const shop: FakeShop = {
     customerData,
     cartProducts,
-    orderDetails: initialOrder(),
+    orderDetails: orderDetailsTemplate(),
     alerts: [],
     toasts: [],
     emptied: 0,
@@ -57,7 +58,7 @@ export interface Sent {
   endpoint: string;
   /** The body as it went over the wire: absent members left out. */
   body: Record<string, unknown>;
-  reply(reply: Reply): Promise<void>;
+  reply(reply: ApiResponse): Promise<void>;
 }
 
 export interface FakeBackend extends Backend {
@@ -74,13 +75,13 @@ export function fakeBackend(): FakeBackend {
     paypalCurrencySymbol: 'USD',
     sent: [],
     to: (endpoint) => backend.sent.filter((s) => s.endpoint === endpoint),
-    postHttp(endpoint, body) {
-      return new Promise<Reply>((resolve) => {
+    postHttp<T = ApiResponse>(endpoint: string, body: object) {
+      return new Promise<T>((resolve) => {
         backend.sent.push({
           endpoint,
           body: JSON.parse(JSON.stringify(body)) as Record<string, unknown>,
           reply: async (r) => {
-            resolve(r);
+            resolve(r as T);
             // Lets the caller's continuation run before the test goes on.
             await Promise.resolve();
             await Promise.resolve();
@@ -92,9 +93,15 @@ export function fakeBackend(): FakeBackend {
   return backend;
 }
 
-export const line = (id: number, finalPrice: number, qty: number, extra: Record<string, unknown> = {}): CartLine => ({
+export const line = (id: number, finalPrice: number, qty: number, extra: Record<string, unknown> = {}): CartItem => ({
   cart_id: id,
   products_id: id,
+  manufacture: null,
+  model: null,
+  categories: [],
+  weight: null,
+  on_sale: false,
+  unit: null,
   products_name: `Product ${id}`,
   image: `images/products/${id}.svg`,
   price: String(finalPrice),
@@ -105,3 +112,19 @@ export const line = (id: number, finalPrice: number, qty: number, extra: Record<
   attributes: [],
   ...extra,
 });
+
+/** Providers that put the fakes in place of the services the cart and checkout screens inject. */
+export function shopProviders(fakes: {
+  shop: FakeShop;
+  backend: FakeBackend;
+  loading: object;
+  nav: object;
+}): Provider[] {
+  return [
+    { provide: SharedDataService, useValue: fakes.shop },
+    { provide: ConfigService, useValue: fakes.backend },
+    { provide: LoadingService, useValue: fakes.loading },
+    { provide: NavController, useValue: fakes.nav },
+    { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
+  ];
+}
