@@ -17,6 +17,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { createGzip, gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/chromium';
 import { ROOT, SHOP_DIST, startBackend } from '../e2e/backend-process';
+import { writeStores } from '../e2e/stores';
 
 const MINIMAL_DIST = resolve(ROOT, 'dist/bench-minimal/browser');
 
@@ -487,21 +488,7 @@ function cartLines(n: number): unknown[] {
 async function seedCart(page: Page, base: string): Promise<void> {
   await page.route('**/__bench-blank', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
   await page.goto(`${base}/__bench-blank`);
-  await page.evaluate(async (lines) => {
-    const db = await new Promise<IDBDatabase>((ok, fail) => {
-      const req = indexedDB.open('_ionicstorage', 1);
-      req.onupgradeneeded = () => req.result.createObjectStore('_ionickv');
-      req.onsuccess = () => ok(req.result);
-      req.onerror = () => fail(req.error);
-    });
-    await new Promise<void>((ok, fail) => {
-      const tx = db.transaction('_ionickv', 'readwrite');
-      tx.objectStore('_ionickv').put(lines, 'cartProducts');
-      tx.oncomplete = () => ok();
-      tx.onerror = () => fail(tx.error);
-    });
-    db.close();
-  }, cartLines(CART_LINES));
+  await writeStores(page, { kv: { cartProducts: cartLines(CART_LINES) } });
   await page.unroute('**/__bench-blank');
 }
 
