@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { BagPage } from './bag.page';
-import { fakeBackend, fakeShop, line, shopProviders } from '../payment/testing/shop.fake';
+import { fakeBackend, fakeShop, cartLine, shopProviders } from '../../testing/fixtures';
 import type { CartItem } from '../../providers/shared-data/records';
 
 const PERCENT10 = {
@@ -13,7 +13,9 @@ const PERCENT10 = {
   usage_count: 3,
 };
 
-function setup(cart: CartItem[] = [line(1, 25, 2), line(2, 30, 1, { price: '25.00', attributes: [{ name: 'L' }] })]) {
+function setup(
+  cart: CartItem[] = [cartLine(1, 25, 2), cartLine(2, 30, 1, { price: '25.00', attributes: [{ name: 'L' }] })],
+) {
   const shop = fakeShop({}, cart);
   vi.spyOn(shop, 'cartTotalItems');
   const backend = fakeBackend();
@@ -41,7 +43,7 @@ beforeEach(() => TestBed.resetTestingModule());
 describe('cart figures', () => {
   it('a stored cart with unreadable figures still shows, counting them as 0', () => {
     const { page } = setup([
-      line(1, 10, 2),
+      cartLine(1, 10, 2),
       { cart_id: 2, products_name: 'Broken', final_price: 'n/a' } as unknown as CartItem,
     ]);
     expect(page.lines).toHaveLength(2);
@@ -136,7 +138,7 @@ describe('coupon', () => {
     ['a fixed_cart coupon larger than the cart', { code: 'BIG', amount: 50, discount_type: 'fixed_cart' }, 50, 0],
     ['a product-line coupon', { code: 'PRODFIX2', amount: '2.00', discount_type: 'fixed_product' }, 0, 30],
   ])('checkout hands over %s', async (_name, coupon, amount, total) => {
-    const { page, backend, shop, nav } = setup([line(1, 30, 1)]);
+    const { page, backend, shop, nav } = setup([cartLine(1, 30, 1)]);
     await apply(page, backend, coupon);
     page.gotoPaymentPage();
     expect(shop.orderDetails).toMatchObject({

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { PAYPAL, type Paypal } from '../../platform/paypal';
 import { fakePaypal, type PaypalStep } from '../../platform/testing/paypal.fake';
 import { ORDER_CAP_MS, PaymentPage } from './payment.page';
-import { fakeBackend, fakeShop, line, shopProviders } from './testing/shop.fake';
+import { fakeBackend, fakeShop, cartLine, shopProviders } from '../../testing/fixtures';
 import type { CartItem } from '../../providers/shared-data/records';
 
 const DANA = {
@@ -24,7 +24,7 @@ const METHODS = {
 };
 
 function setup(o: { customer?: Record<string, unknown>; cart?: CartItem[]; total?: number; paypal?: Paypal } = {}) {
-  const shop = fakeShop(o.customer ?? {}, o.cart ?? [line(1, 19.99, 2)]);
+  const shop = fakeShop(o.customer ?? {}, o.cart ?? [cartLine(1, 19.99, 2)]);
   shop.orderDetails.totalPrice = o.total ?? 39.98;
   const backend = fakeBackend();
   const loading = { show: vi.fn(async () => undefined), hide: vi.fn(), autoHide: vi.fn(async () => undefined) };
@@ -171,7 +171,7 @@ describe('checkout creation and address', () => {
 
 describe('placing the order', () => {
   it('cash on delivery: rounds the totals, sends no nonce, then empties cart and pending order', async () => {
-    const cart = [line(1, 12.886, 3, { final_price: 12.886, subtotal: 38.658000000000001 })];
+    const cart = [cartLine(1, 12.886, 3, { final_price: 12.886, subtotal: 38.658000000000001 })];
     const { page, backend, shop, nav } = setup({ cart, total: 38.657999999999994 });
     shop.orderDetails.coupon_amount = 4.295333333333333;
     await toConfirmation(page, backend, 'cod');

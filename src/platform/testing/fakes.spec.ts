@@ -41,7 +41,11 @@ describe('fakes', () => {
   it.each([
     [{ success: 1 }, { status: 200, data: '{"success":1}', headers: {} }],
     ['<html>', { status: 200, data: '<html>', headers: {} }],
-  ])('the native HTTP fake answers %j as text', async (answer, reply) => {
+    [
+      Promise.resolve({ status: 404, data: 'gone', headers: { a: 'b' } }),
+      { status: 404, data: 'gone', headers: { a: 'b' } },
+    ],
+  ])('the native HTTP fake answers %j', async (answer, reply) => {
     expect(await fakeNativeHttp(() => answer).get('u', {}, {})).toEqual(reply);
   });
 

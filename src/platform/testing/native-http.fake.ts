@@ -11,11 +11,13 @@ export interface FakeRequest {
 
 /**
  * What the fake answers: a body text or a record (sent as JSON), both with status 200, or an error to reject
- * with, as the phone client does for transport errors and statuses outside 200-299.
+ * with, as the phone client does for transport errors and statuses outside 200-299. A promise is the reply
+ * itself, for a status of the test's choosing or a request that never settles.
  */
-export type FakeAnswer = NativeHttpError | Record<string, unknown> | string;
+export type FakeAnswer = NativeHttpError | Record<string, unknown> | string | Promise<NativeHttpReply>;
 
 function settle(answer: FakeAnswer): Promise<NativeHttpReply> {
+  if (answer instanceof Promise) return answer;
   if (answer instanceof NativeHttpError) return Promise.reject(answer);
   const data = typeof answer === 'string' ? answer : JSON.stringify(answer);
   return Promise.resolve({ status: 200, data, headers: {} });

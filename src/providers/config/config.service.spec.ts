@@ -6,7 +6,8 @@ import { environment } from '../../environments/environment';
 import { EventBus } from '../shared-data/event-bus';
 import { ConfigService, parseReply, siteBase } from './config.service';
 import { NativeHttpError, NativeHttpReply } from '../../platform/native-http';
-import { coreProviders, coreSuiteHooks, fakeNativeHttp, settle } from './testing';
+import { fakeNativeHttp } from '../../platform/testing/native-http.fake';
+import { coreProviders, coreSuiteHooks, settle } from './testing';
 
 const API = `${location.origin}/public/api/`;
 
@@ -135,8 +136,9 @@ describe('ConfigService', () => {
       const native = fakeNativeHttp(() => ok('{"success":1}'));
       const { config } = setUp({ phone: true, native });
       await expect(config.getHttp('sitesetting')).resolves.toEqual({ success: 1 });
-      const [method, url, params, headers] = native.calls[0] as [string, string, object, Record<string, string>];
-      expect([method, url, params]).toEqual(['get', API + 'sitesetting', {}]);
+      expect(native.post).not.toHaveBeenCalled();
+      const [url, params, headers] = native.get.mock.calls[0];
+      expect([url, params]).toEqual([API + 'sitesetting', {}]);
       expect(headers['Content-Type']).toBe('application/json');
       expect(Object.keys(headers).sort()).toEqual([
         'Content-Type',
@@ -155,7 +157,8 @@ describe('ConfigService', () => {
       await config.postHttp('getfaq', { language_id: '1' });
       expect(native.setDataSerializer).toHaveBeenCalledTimes(2);
       expect(native.setDataSerializer).toHaveBeenCalledWith('json');
-      expect(native.calls[0]).toEqual(['post', API + 'getfaq', { language_id: '1' }, expect.any(Object)]);
+      expect(native.get).not.toHaveBeenCalled();
+      expect(native.post.mock.calls[0]).toEqual([API + 'getfaq', { language_id: '1' }, expect.any(Object)]);
     });
 
     it.each([

@@ -1,4 +1,5 @@
-// Fakes for the unit tests of the core services.
+// Providers for the unit tests of the core services: the device services from the platform fakes, storage and
+// Ionic's overlay controllers from the fakes below.
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
@@ -11,10 +12,17 @@ import { LAUNCH_SCREEN } from '../../platform/launch-screen';
 import { NETWORK } from '../../platform/network';
 import { IS_PHONE } from '../../platform/phone';
 import { DEVICE_INFO } from '../../platform/device';
-import { FCM, PushMessage } from '../../platform/push-fcm';
+import { FCM } from '../../platform/push-fcm';
 import { ONESIGNAL } from '../../platform/push-onesignal';
 import { LOCAL_NOTIFICATIONS } from '../../platform/local-notifications';
-import { NATIVE_HTTP, NativeHttp, NativeHttpReply } from '../../platform/native-http';
+import { NATIVE_HTTP, NativeHttp } from '../../platform/native-http';
+import { fakeDeviceInfo } from '../../platform/testing/device.fake';
+import { fakeLaunchScreen } from '../../platform/testing/launch-screen.fake';
+import { fakeLocalNotifications } from '../../platform/testing/local-notifications.fake';
+import { fakeNativeHttp } from '../../platform/testing/native-http.fake';
+import { FakeNetwork, fakeNetwork } from '../../platform/testing/network.fake';
+import { FakeFcm, fakeFcm } from '../../platform/testing/push-fcm.fake';
+import { fakeOneSignal } from '../../platform/testing/push-onesignal.fake';
 import { ConfigService } from './config.service';
 import { SharedDataService } from '../shared-data/shared-data.service';
 
@@ -40,15 +48,6 @@ export function fakeStorage(values: Record<string, unknown> = {}, { manualOpen =
     }),
   };
   return storage;
-}
-
-export function fakeNetwork() {
-  const up: (() => void)[] = [];
-  return {
-    onDisconnect: vi.fn(),
-    onConnect: vi.fn((h: () => void) => up.push(h)),
-    connect: () => up.forEach((h) => h()),
-  };
 }
 
 /** Overlay controller whose overlays dismiss themselves after `duration`, like the real ones. */
@@ -84,54 +83,17 @@ export class FakeOverlay {
   }
 }
 
-export function fakeNativeHttp(reply: (url: string) => Promise<NativeHttpReply>) {
-  const http: NativeHttp & { calls: unknown[][] } = {
-    calls: [],
-    setDataSerializer: vi.fn(),
-    get: vi.fn((url: string, params: Record<string, string>, headers: Record<string, string>) => {
-      http.calls.push(['get', url, params, headers]);
-      return reply(url);
-    }),
-    post: vi.fn((url: string, body: unknown, headers: Record<string, string>) => {
-      http.calls.push(['post', url, body, headers]);
-      return reply(url);
-    }),
-  };
-  return http;
-}
-
-/** Push service fakes: `refresh` plays a token refresh, `tap` an incoming message. */
-export function fakePush(token = 'tok-1', userId = 'os-user-1') {
-  const refresh: ((t: string) => void)[] = [];
-  const messages: ((m: PushMessage) => void)[] = [];
-  return {
-    fcm: {
-      subscribeToTopic: vi.fn(async (_topic: string) => undefined),
-      getToken: vi.fn(async () => token),
-      onTokenRefresh: vi.fn((h: (t: string) => void) => (refresh.push(h), () => undefined)),
-      onMessage: vi.fn((h: (m: PushMessage) => void) => (messages.push(h), () => undefined)),
-    },
-    oneSignal: {
-      start: vi.fn(async (_appId: string, _senderId: string) => undefined),
-      getUserId: vi.fn(async () => userId),
-    },
-    device: {
-      get: vi.fn(async () => ({ model: 'Pixel 7', platform: 'android', version: '14', manufacturer: 'Google' })),
-    },
-    refresh: (t: string) => refresh.forEach((h) => h(t)),
-    message: (m: PushMessage) => messages.forEach((h) => h(m)),
-  };
-}
-
 export interface CoreFakes {
   storage: ReturnType<typeof fakeStorage>;
-  network: ReturnType<typeof fakeNetwork>;
+  network: FakeNetwork;
   loadings: ReturnType<typeof fakeOverlays>;
   toasts: ReturnType<typeof fakeOverlays>;
   alerts: ReturnType<typeof fakeOverlays>;
-  notifications: { schedule: ReturnType<typeof vi.fn> };
-  launchScreen: { hide: ReturnType<typeof vi.fn> };
-  push: ReturnType<typeof fakePush>;
+  notifications: ReturnType<typeof fakeLocalNotifications>;
+  launchScreen: ReturnType<typeof fakeLaunchScreen>;
+  fcm: FakeFcm;
+  oneSignal: ReturnType<typeof fakeOneSignal>;
+  device: ReturnType<typeof fakeDeviceInfo>;
 }
 
 /** Providers for ConfigService, LoadingService and SharedDataService with every device service faked. */
@@ -144,9 +106,11 @@ export function coreProviders(
     loadings: fakeOverlays(),
     toasts: fakeOverlays(),
     alerts: fakeOverlays(),
-    notifications: { schedule: vi.fn(async () => undefined) },
-    launchScreen: { hide: vi.fn(async () => undefined) },
-    push: fakePush(),
+    notifications: fakeLocalNotifications(),
+    launchScreen: fakeLaunchScreen(),
+    fcm: fakeFcm(),
+    oneSignal: fakeOneSignal(),
+    device: fakeDeviceInfo(),
   };
   const providers: (Provider | EnvironmentProviders)[] = [
     provideHttpClient(),
@@ -162,12 +126,12 @@ export function coreProviders(
     { provide: AlertController, useValue: fakes.alerts },
     { provide: LOCAL_NOTIFICATIONS, useValue: fakes.notifications },
     { provide: LAUNCH_SCREEN, useValue: fakes.launchScreen },
-    { provide: FCM, useValue: fakes.push.fcm },
-    { provide: ONESIGNAL, useValue: fakes.push.oneSignal },
-    { provide: DEVICE_INFO, useValue: fakes.push.device },
+    { provide: FCM, useValue: fakes.fcm },
+    { provide: ONESIGNAL, useValue: fakes.oneSignal },
+    { provide: DEVICE_INFO, useValue: fakes.device },
+    // A phone test never reaches the real bridge: by default the native client simply never answers.
+    { provide: NATIVE_HTTP, useValue: opts.native ?? fakeNativeHttp(() => new Promise(() => undefined)) },
   ];
-  // A phone test never reaches the real bridge: by default the native client simply never answers.
-  providers.push({ provide: NATIVE_HTTP, useValue: opts.native ?? fakeNativeHttp(() => new Promise(() => undefined)) });
   return { providers, fakes };
 }
 

@@ -2,9 +2,10 @@ import { ApplicationRef, ComponentRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 
-import { coreProviders, coreSuiteHooks, fakeNativeHttp, settle } from '../config/testing';
+import { fakeNativeHttp } from '../../platform/testing/native-http.fake';
+import { coreProviders, coreSuiteHooks, settle } from '../config/testing';
+import { cartLine } from '../../testing/fixtures';
 import { SharedDataService, lookUp } from './shared-data.service';
-import { CartItem } from './records';
 import { TranslateAppPipe } from '../../pipes/translate-app.pipe';
 import { ConfigService } from '../config/config.service';
 
@@ -27,16 +28,9 @@ async function withLabels(table: Record<string, unknown>, opts: Parameters<typeo
   return s;
 }
 
-function line(cart_id: number, products_id: number | string, qty = 1): CartItem {
-  return {
-    cart_id,
-    products_id,
-    customers_basket_quantity: qty,
-    final_price: 10,
-    subtotal: 10 * qty,
-    total: 10 * qty,
-  } as CartItem;
-}
+/** A line of the product at 10 each. */
+const line = (cartId: number, productId: number | string, qty = 1) =>
+  cartLine(cartId, 10, qty, { products_id: productId });
 
 describe('SharedDataService', () => {
   coreSuiteHooks();
@@ -583,7 +577,7 @@ describe('SharedDataService', () => {
 
   describe('push registration', () => {
     async function phone(type: string, stored: Record<string, unknown> = {}) {
-      const native = fakeNativeHttp(async () => ({ status: 200, data: '{"success":1}', headers: {} }));
+      const native = fakeNativeHttp();
       const s = { ...setUp({ phone: true, stored, native }), native };
       await s.shared.restored;
       const config = TestBed.inject(ConfigService);
@@ -593,9 +587,9 @@ describe('SharedDataService', () => {
       return s;
     }
     // The phone sends through the native client, the browser through HttpClient.
-    const reports = (sent: { native?: { calls: unknown[][] }; http: HttpTestingController }) =>
+    const reports = (sent: { native: ReturnType<typeof fakeNativeHttp>; http: HttpTestingController }) =>
       [
-        ...(sent.native?.calls ?? []).filter((c) => c[1] === API + 'registerdevices').map((c) => c[2]),
+        ...sent.native.post.mock.calls.filter((c) => c[0] === API + 'registerdevices').map((c) => c[1]),
         ...sent.http.match(API + 'registerdevices').map((r) => r.request.body),
       ] as Record<string, unknown>[];
 
@@ -603,14 +597,14 @@ describe('SharedDataService', () => {
       const sent = await phone('fcm');
       sent.shared.subscribePush();
       await settle(20);
-      expect(sent.fakes.push.fcm.subscribeToTopic).toHaveBeenCalledWith('marketing');
+      expect(sent.fakes.fcm.subscribeToTopic).toHaveBeenCalledWith('marketing');
       const [body] = reports(sent);
       expect(Object.entries(body)).toEqual([
         ['customers_id', null],
-        ['device_model', 'Pixel 7'],
+        ['device_model', 'Pixel 9'],
         ['device_type', 'android'],
-        ['device_id', 'tok-1'],
-        ['device_os', '14'],
+        ['device_id', 'fcm-token-1'],
+        ['device_os', '15'],
         ['manufacturer', 'Google'],
         ['ram', '2gb'],
         ['processor', 'mediatek'],
@@ -625,15 +619,15 @@ describe('SharedDataService', () => {
       await settle(20);
       shared.login({ id: 7 });
       await settle(20);
-      fakes.push.refresh('tok-2');
+      fakes.fcm.refreshToken('tok-2');
       await settle(20);
       expect(reports(sent).map((b) => [b['customers_id'], b['device_id']])).toEqual([
-        [null, 'tok-1'],
-        [7, 'tok-1'],
+        [null, 'fcm-token-1'],
+        [7, 'fcm-token-1'],
         [7, 'tok-2'],
       ]);
       // Listeners are set up once per run, so one refresh is one report.
-      expect(fakes.push.fcm.onTokenRefresh).toHaveBeenCalledTimes(1);
+      expect(fakes.fcm.onTokenRefresh).toHaveBeenCalledTimes(1);
     });
 
     it('fcm: incoming messages are only logged', async () => {
@@ -641,15 +635,15 @@ describe('SharedDataService', () => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       shared.subscribePush();
       await settle(20);
-      fakes.push.message({ wasTapped: true, data: {} });
-      fakes.push.message({ wasTapped: false, data: {} });
+      fakes.fcm.receive({ wasTapped: true, data: {} });
+      fakes.fcm.receive({ wasTapped: false, data: {} });
       expect(log.mock.calls.map((c) => c[0])).toEqual(['Received in background', 'Received in foreground']);
       log.mockRestore();
     });
 
     it('fcm: a failing set-up ends silently, with no report', async () => {
       const sent = await phone('fcm');
-      sent.fakes.push.fcm.subscribeToTopic.mockRejectedValue(new Error('no plugin'));
+      sent.fakes.fcm.subscribeToTopic.mockRejectedValue(new Error('no plugin'));
       sent.shared.subscribePush();
       await settle(20);
       expect(reports(sent)).toEqual([]);
@@ -659,8 +653,8 @@ describe('SharedDataService', () => {
       const sent = await phone('onesignal', { customerData: { customers_id: 3 } });
       sent.shared.subscribePush();
       await settle(20);
-      expect(sent.fakes.push.oneSignal.start).toHaveBeenCalledWith('app-9', 'sender-9');
-      expect(reports(sent).map((b) => [b['customers_id'], b['device_id']])).toEqual([[3, 'os-user-1']]);
+      expect(sent.fakes.oneSignal.start).toHaveBeenCalledWith('app-9', 'sender-9');
+      expect(reports(sent).map((b) => [b['customers_id'], b['device_id']])).toEqual([[3, 'onesignal-user-1']]);
     });
 
     it.each([
@@ -668,13 +662,13 @@ describe('SharedDataService', () => {
       ['without a push service named', true, ''],
       ['with an unknown push service', true, 'pushy'],
     ])('%s nothing is registered', async (_kind, onPhone, type) => {
-      const native = fakeNativeHttp(async () => ({ status: 200, data: '{}', headers: {} }));
+      const native = fakeNativeHttp(() => ({}));
       const sent = { ...setUp({ phone: onPhone, native }), native };
       TestBed.inject(ConfigService).notificationType = type;
       sent.shared.subscribePush();
       await settle(20);
-      expect(sent.fakes.push.fcm.subscribeToTopic).not.toHaveBeenCalled();
-      expect(sent.fakes.push.oneSignal.start).not.toHaveBeenCalled();
+      expect(sent.fakes.fcm.subscribeToTopic).not.toHaveBeenCalled();
+      expect(sent.fakes.oneSignal.start).not.toHaveBeenCalled();
       expect(reports(sent)).toEqual([]);
     });
   });

@@ -1,11 +1,12 @@
+// Fixtures for screen and service tests: a fake of the shared state and backend client, and cart lines.
 import { ChangeDetectorRef, type Provider } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import type { ApiResponse } from '../../../providers/config/api';
-import { ConfigService } from '../../../providers/config/config.service';
-import { LoadingService } from '../../../providers/loading/loading.service';
-import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
-import { type CartItem, orderDetailsTemplate } from '../../../providers/shared-data/records';
+import type { ApiResponse } from '../providers/config/api';
+import { ConfigService } from '../providers/config/config.service';
+import { LoadingService } from '../providers/loading/loading.service';
+import { SharedDataService } from '../providers/shared-data/shared-data.service';
+import { type CartItem, orderDetailsTemplate } from '../providers/shared-data/records';
 
 /** The members of the shared state that the cart, the checkout and the order placing use. */
 export type ShopState = Pick<
@@ -93,7 +94,8 @@ export function fakeBackend(): FakeBackend {
   return backend;
 }
 
-export const line = (id: number, finalPrice: number, qty: number, extra: Record<string, unknown> = {}): CartItem => ({
+/** A cart line of `qty` at `finalPrice` each, its product and cart ids both `id` unless `extra` says otherwise. */
+export const cartLine = (id: number, finalPrice: number, qty = 1, extra: Record<string, unknown> = {}): CartItem => ({
   cart_id: id,
   products_id: id,
   manufacture: null,
