@@ -2,12 +2,13 @@ import { ApplicationRef, ComponentRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 
-import { fakeNativeHttp } from '../../platform/testing/native-http.fake';
 import { coreProviders, coreSuiteHooks, settle } from '../config/testing';
 import { cartLine } from '../../testing/fixtures';
-import { SharedDataService, lookUp } from './shared-data.service';
+import { SharedDataService } from './shared-data.service';
+import { LabelsService } from '../messages/labels.service';
+import { MessagesService } from '../messages/messages.service';
+import { PushService } from '../push/push.service';
 import { TranslateAppPipe } from '../../pipes/translate-app.pipe';
-import { ConfigService } from '../config/config.service';
 
 const API = `${location.origin}/public/api/`;
 
@@ -64,33 +65,6 @@ describe('SharedDataService', () => {
       expect(shared.translateString('Home')).toBe('Accueil');
     });
 
-    it.each([
-      [{ Home: 'Start' }, 'Home', 'Start'],
-      [{ Home: 'Start' }, 'home', 'home'],
-      [{ Home: null }, 'Home', 'Home'],
-      [{ Home: '' }, 'Home', ''],
-      [{}, 'Missing key', 'Missing key'],
-      [[], 'length', 'length'],
-      [{}, 'toString', 'toString'],
-    ])('table %j looks %j up as %j', (table, key, label) => {
-      expect(lookUp(table, key)).toBe(label);
-    });
-
-    it('every lookup gives its key while the table has not arrived', () => {
-      const { shared } = setUp();
-      expect(shared.translateString('Home')).toBe('Home');
-    });
-
-    it('translateArray: one entry per distinct text, first-seen order, looked up', async () => {
-      const { shared } = await withLabels({ ok: "D'accord", Newest: 'Nouveaux' });
-      const labels = await shared.translateArray(['Newest', 'A - Z', 'Newest', 'ok']);
-      expect(Object.entries(labels)).toEqual([
-        ['Newest', 'Nouveaux'],
-        ['A - Z', 'A - Z'],
-        ['ok', "D'accord"],
-      ]);
-    });
-
     it('the translate pipe looks keys up in the table', async () => {
       const { shared } = await withLabels({ Home: 'Start' });
       const pipe = TestBed.runInInjectionContext(() => new TranslateAppPipe());
@@ -100,60 +74,7 @@ describe('SharedDataService', () => {
     });
   });
 
-  describe('messages', () => {
-    it('toast: the looked-up first argument, 3500 ms at the bottom', async () => {
-      const { shared, fakes } = await withLabels({ 'Added to cart': 'In den Warenkorb' });
-      shared.toast('Added to cart', 'ignored', 'ignored too');
-      await settle();
-      const [toast] = fakes.toasts.created;
-      expect(toast.opts).toEqual({ message: 'In den Warenkorb', duration: 3500, position: 'bottom' });
-      expect(toast.present).toHaveBeenCalled();
-    });
-
-    it('toast text from the server loses script but keeps its text', async () => {
-      const { shared, fakes } = setUp();
-      shared.toast('Coupon <i>X</i> & more<img src=x onerror="alert(1)">');
-      await settle();
-      expect(fakes.toasts.created[0].opts['message']).toBe('Coupon <i>X</i> &amp; more<img src="x">');
-    });
-
-    it('toastMiddle and toastWithCloseButton stand in the middle', async () => {
-      const { shared, fakes } = setUp();
-      shared.toastMiddle('a');
-      shared.toastWithCloseButton('b');
-      await settle();
-      expect(fakes.toasts.created[0].opts).toEqual({ message: 'a', duration: 3500, position: 'middle' });
-      expect(fakes.toasts.created[1].opts).toEqual({
-        message: 'b',
-        position: 'middle',
-        buttons: [{ text: 'X', role: 'cancel' }],
-      });
-    });
-
-    it('showAlert: header "Alert", the message and one button "ok", all looked up', async () => {
-      const { shared, fakes } = await withLabels({ Alert: 'Hinweis', ok: 'OK!', 'Coupon applied': 'Gutschein' });
-      shared.showAlert('Coupon applied');
-      shared.showAlert('<h3>Welcome</h3><b>server</b> text<img src="x" onerror="alert(1)"><script>alert(2)</script>');
-      await settle();
-      expect(fakes.alerts.created.map((a) => a.opts)).toEqual([
-        { header: 'Hinweis', message: 'Gutschein', buttons: ['OK!'] },
-        // Markup stays as formatting; script and event handlers are gone.
-        { header: 'Hinweis', message: '<h3>Welcome</h3><b>server</b> text<img src="x">', buttons: ['OK!'] },
-      ]);
-    });
-
-    it('showAlertWithTitle on an empty table shows the keys themselves', async () => {
-      const { shared, fakes } = setUp();
-      shared.showAlertWithTitle('Please Connect to the Internet', 'Disconnected');
-      await settle();
-      expect(fakes.alerts.created[0].opts).toEqual({
-        header: 'Disconnected',
-        message: 'Please Connect to the Internet',
-        buttons: ['ok'],
-      });
-      expect(fakes.alerts.created[0].present).toHaveBeenCalled();
-    });
-
+  describe('launch screen, menu and ads', () => {
     it('hideSplashScreen hides the launch screen once per run, and only on a phone', () => {
       const phone = setUp({ phone: true });
       phone.shared.hideSplashScreen();
@@ -575,101 +496,39 @@ describe('SharedDataService', () => {
     });
   });
 
-  describe('push registration', () => {
-    async function phone(type: string, stored: Record<string, unknown> = {}) {
-      const native = fakeNativeHttp();
-      const s = { ...setUp({ phone: true, stored, native }), native };
-      await s.shared.restored;
-      const config = TestBed.inject(ConfigService);
-      config.notificationType = type;
-      config.onesignalAppId = 'app-9';
-      config.onesignalSenderId = 'sender-9';
-      return s;
-    }
-    // The phone sends through the native client, the browser through HttpClient.
-    const reports = (sent: { native: ReturnType<typeof fakeNativeHttp>; http: HttpTestingController }) =>
-      [
-        ...sent.native.post.mock.calls.filter((c) => c[0] === API + 'registerdevices').map((c) => c[1]),
-        ...sent.http.match(API + 'registerdevices').map((r) => r.request.body),
-      ] as Record<string, unknown>[];
-
-    it('fcm: subscribes to "marketing" and reports the token with customers_id null', async () => {
-      const sent = await phone('fcm');
-      sent.shared.subscribePush();
-      await settle(20);
-      expect(sent.fakes.fcm.subscribeToTopic).toHaveBeenCalledWith('marketing');
-      const [body] = reports(sent);
-      expect(Object.entries(body)).toEqual([
-        ['customers_id', null],
-        ['device_model', 'Pixel 9'],
-        ['device_type', 'android'],
-        ['device_id', 'fcm-token-1'],
-        ['device_os', '15'],
-        ['manufacturer', 'Google'],
-        ['ram', '2gb'],
-        ['processor', 'mediatek'],
-        ['location', 'empty'],
-      ]);
-    });
-
-    it('fcm: a sign-in reports again with the customer, a token refresh with the new token', async () => {
-      const sent = await phone('fcm');
-      const { shared, fakes } = sent;
+  describe('push and messages', () => {
+    it('subscribePush hands over the customer of each moment, registerDevice the current one', async () => {
+      const { shared } = setUp();
+      const push = TestBed.inject(PushService);
+      const subscribe = vi.spyOn(push, 'subscribePush').mockImplementation(() => undefined);
+      const register = vi.spyOn(push, 'registerDevice').mockResolvedValue(undefined);
       shared.subscribePush();
-      await settle(20);
-      shared.login({ id: 7 });
-      await settle(20);
-      fakes.fcm.refreshToken('tok-2');
-      await settle(20);
-      expect(reports(sent).map((b) => [b['customers_id'], b['device_id']])).toEqual([
-        [null, 'fcm-token-1'],
-        [7, 'fcm-token-1'],
-        [7, 'tok-2'],
-      ]);
-      // Listeners are set up once per run, so one refresh is one report.
-      expect(fakes.fcm.onTokenRefresh).toHaveBeenCalledTimes(1);
-    });
-
-    it('fcm: incoming messages are only logged', async () => {
-      const { shared, fakes } = await phone('fcm');
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      shared.subscribePush();
-      await settle(20);
-      fakes.fcm.receive({ wasTapped: true, data: {} });
-      fakes.fcm.receive({ wasTapped: false, data: {} });
-      expect(log.mock.calls.map((c) => c[0])).toEqual(['Received in background', 'Received in foreground']);
-      log.mockRestore();
-    });
-
-    it('fcm: a failing set-up ends silently, with no report', async () => {
-      const sent = await phone('fcm');
-      sent.fakes.fcm.subscribeToTopic.mockRejectedValue(new Error('no plugin'));
-      sent.shared.subscribePush();
-      await settle(20);
-      expect(reports(sent)).toEqual([]);
-    });
-
-    it('onesignal: starts with the app and sender ids and reports the user id', async () => {
-      const sent = await phone('onesignal', { customerData: { customers_id: 3 } });
-      sent.shared.subscribePush();
-      await settle(20);
-      expect(sent.fakes.oneSignal.start).toHaveBeenCalledWith('app-9', 'sender-9');
-      expect(reports(sent).map((b) => [b['customers_id'], b['device_id']])).toEqual([[3, 'onesignal-user-1']]);
+      const customer = subscribe.mock.calls[0][0];
+      expect(customer()).toBeUndefined();
+      shared.customerData = { customers_id: 5 };
+      expect(customer()).toBe(5);
+      await shared.registerDevice('addr-1');
+      expect(register).toHaveBeenCalledWith('addr-1', 5);
     });
 
     it.each([
-      ['in a browser', false, 'fcm'],
-      ['without a push service named', true, ''],
-      ['with an unknown push service', true, 'pushy'],
-    ])('%s nothing is registered', async (_kind, onPhone, type) => {
-      const native = fakeNativeHttp(() => ({}));
-      const sent = { ...setUp({ phone: onPhone, native }), native };
-      TestBed.inject(ConfigService).notificationType = type;
-      sent.shared.subscribePush();
-      await settle(20);
-      expect(sent.fakes.fcm.subscribeToTopic).not.toHaveBeenCalled();
-      expect(sent.fakes.oneSignal.start).not.toHaveBeenCalled();
-      expect(reports(sent)).toEqual([]);
+      ['toast', ['Added', 'ignored'], ['Added']],
+      ['toastMiddle', ['a'], ['a']],
+      ['toastWithCloseButton', ['b'], ['b']],
+      ['showAlert', ['c'], ['c']],
+      ['showAlertWithTitle', ['d', 'T'], ['d', 'T']],
+    ] as const)('%s goes to the messages with %j', (member, given, passed) => {
+      const { shared } = setUp();
+      const sent = vi.spyOn(TestBed.inject(MessagesService), member).mockImplementation(() => undefined);
+      (shared[member] as (...args: string[]) => void)(...given);
+      expect(sent.mock.calls).toEqual([passed]);
+    });
+
+    it('the label table is the one the labels service looks keys up in', () => {
+      const { shared } = setUp();
+      shared.translationListArray = { Home: 'Start' };
+      expect(TestBed.inject(LabelsService).translateString('Home')).toBe('Start');
+      expect(shared.translationListArray).toBe(TestBed.inject(LabelsService).table);
     });
   });
 });

@@ -1,17 +1,16 @@
-import { ApplicationRef, Injectable, SecurityContext, inject } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController, Platform, ToastController } from '@ionic/angular';
+import { ApplicationRef, Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
 
-import { DEVICE_INFO } from '../../platform/device';
 import { LAUNCH_SCREEN } from '../../platform/launch-screen';
 import { IS_PHONE } from '../../platform/phone';
-import { FCM } from '../../platform/push-fcm';
-import { ONESIGNAL } from '../../platform/push-onesignal';
 import { asNumber, isPlaceholder, isPresent, isRecord, isSuccess, looseEq, placeholders, readAmount } from '../compare';
 import { LabelTable } from '../config/api';
 import { ConfigService } from '../config/config.service';
 import { KeyValueStore } from '../config/key-value-store';
 import { LoadingService } from '../loading/loading.service';
+import { LabelsService } from '../messages/labels.service';
+import { MessagesService } from '../messages/messages.service';
+import { PushService } from '../push/push.service';
 import { EventBus, EventHandler } from './event-bus';
 import {
   CartItem,
@@ -23,15 +22,6 @@ import {
   OrderDetails,
   orderDetailsTemplate,
 } from './records';
-
-export const TOAST_MS = 3500;
-
-/** Label lookup: the table's entry when it has one that is not null, else the key itself. */
-export function lookUp(table: unknown, key: string): string {
-  if (!isRecord(table) || !Object.prototype.hasOwnProperty.call(table, key)) return key;
-  const entry = table[key];
-  return isPresent(entry) ? String(entry) : key;
-}
 
 /** A customer record without any password the backend may have put in it. */
 export function withoutPasswords(record: Record<string, unknown>): CustomerRecord {
@@ -51,15 +41,12 @@ export class SharedDataService {
   private readonly store = inject(KeyValueStore);
   private readonly bus = inject(EventBus);
   private readonly platform = inject(Platform);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
   private readonly launchScreen = inject(LAUNCH_SCREEN);
   private readonly isPhone = inject(IS_PHONE);
-  private readonly fcm = inject(FCM);
-  private readonly oneSignal = inject(ONESIGNAL);
-  private readonly device = inject(DEVICE_INFO);
   private readonly appRef = inject(ApplicationRef);
-  private readonly sanitizer = inject(DomSanitizer);
+  private readonly labels = inject(LabelsService);
+  private readonly messages = inject(MessagesService);
+  private readonly push = inject(PushService);
 
   customerData: CustomerRecord = {};
   cartProducts: CartItem[] = [];
@@ -74,7 +61,6 @@ export class SharedDataService {
   termServices = '';
   refundPolicy = '';
   aboutUs = '';
-  translationListArray: LabelTable = {};
   singleProductPageData: Record<string, unknown>[] = [];
   myOrderDetialPageData?: Record<string, unknown>;
   orderDetails: OrderDetails = orderDetailsTemplate();
@@ -95,7 +81,6 @@ export class SharedDataService {
   private customerChanged = false;
   private recentChanged = false;
   private cartEmptied = false;
-  private fcmListening = false;
   private usedCartIds = new Set<number>();
 
   constructor() {
@@ -403,101 +388,55 @@ export class SharedDataService {
 
   // ---- push ----------------------------------------------------------------------------------------------
 
-  /** Registers the phone with the push service the site settings name and reports it to the backend. */
+  /** Registers the phone for push; every report carries the customer signed in at its moment. */
   subscribePush(): void {
-    if (!this.isPhone) return;
-    if (this.config.notificationType === 'fcm') void this.setUpFcm();
-    else if (this.config.notificationType === 'onesignal') void this.setUpOneSignal();
+    this.push.subscribePush(() => this.customerData.customers_id);
   }
 
-  /** Reports the device with its push address and the customer signed in at this moment. */
-  async registerDevice(pushAddress: string): Promise<void> {
-    const customerId = this.customerData.customers_id ?? null;
-    const facts = await this.device.get().catch((err: unknown) => {
-      console.error(err);
-      return { model: '', platform: '', version: '', manufacturer: '' };
-    });
-    void this.config.postHttp('registerdevices', {
-      customers_id: customerId,
-      device_model: facts.model,
-      device_type: facts.platform,
-      device_id: pushAddress,
-      device_os: facts.version,
-      manufacturer: facts.manufacturer,
-      ram: '2gb',
-      processor: 'mediatek',
-      location: 'empty',
-    });
-  }
-
-  private async setUpFcm(): Promise<void> {
-    try {
-      await this.fcm.subscribeToTopic('marketing');
-      void this.fcm.getToken().then(
-        (token) => this.registerDevice(token),
-        () => undefined,
-      );
-      // Listening once per run: a refreshed token is then reported once, with the customer of that moment.
-      if (this.fcmListening) return;
-      this.fcmListening = true;
-      this.fcm.onMessage((message) =>
-        console.log(message.wasTapped ? 'Received in background' : 'Received in foreground'),
-      );
-      this.fcm.onTokenRefresh((token) => void this.registerDevice(token));
-    } catch {
-      // No push service on this device (or no permission): nothing to register.
-    }
-  }
-
-  private async setUpOneSignal(): Promise<void> {
-    try {
-      await this.oneSignal.start(String(this.config.onesignalAppId ?? ''), String(this.config.onesignalSenderId ?? ''));
-      await this.registerDevice(await this.oneSignal.getUserId());
-    } catch {
-      // As with FCM, a missing service ends the set-up silently.
-    }
+  registerDevice(pushAddress: string): Promise<void> {
+    return this.push.registerDevice(pushAddress, this.customerData.customers_id);
   }
 
   // ---- messages and labels ---------------------------------------------------------------------------------
 
-  /** The label of a key in the current language; the key itself when the table has none. */
-  translateString(key: string): string {
-    return lookUp(this.translationListArray, key);
+  /** The label table of the current language; empty until it has arrived. */
+  get translationListArray(): LabelTable {
+    return this.labels.table;
   }
 
-  /** The labels of several keys, one entry per distinct key in first-seen order. */
+  set translationListArray(table: LabelTable) {
+    this.labels.table = table;
+  }
+
+  translateString(key: string): string {
+    return this.labels.translateString(key);
+  }
+
   translateArray(keys: string[]): Promise<Record<string, string>> {
-    const labels: Record<string, string> = {};
-    for (const key of keys) labels[key] = this.translateString(key);
-    return Promise.resolve(labels);
+    return this.labels.translateArray(keys);
   }
 
   toast(message: string, ..._ignored: unknown[]): void {
-    void this.presentToast(message, 'bottom');
+    this.messages.toast(message);
   }
 
   toastMiddle(message: string): void {
-    void this.presentToast(message, 'middle');
+    this.messages.toastMiddle(message);
   }
 
   toastWithCloseButton(message: string): void {
-    void this.toasts
-      .create({
-        message: this.safeHtml(this.translateString(message)),
-        position: 'middle',
-        buttons: [{ text: 'X', role: 'cancel' }],
-      })
-      .then((t) => t.present())
-      .catch((err: unknown) => console.error(err));
+    this.messages.toastWithCloseButton(message);
   }
 
   showAlert(text: string): void {
-    void this.presentAlert(text, 'Alert');
+    this.messages.showAlert(text);
   }
 
   showAlertWithTitle(text: string, title: string): void {
-    void this.presentAlert(text, title);
+    this.messages.showAlertWithTitle(text, title);
   }
+
+  // ---- launch screen, menu and ads -------------------------------------------------------------------------
 
   hideSplashScreen(): void {
     if (!this.isPhone || this.splashScreenHide) return;
@@ -517,41 +456,6 @@ export class SharedDataService {
 
   showAd(): void {
     this.publish('showAd');
-  }
-
-  private async presentToast(message: string, position: 'bottom' | 'middle'): Promise<void> {
-    try {
-      const toast = await this.toasts.create({
-        message: this.safeHtml(this.translateString(message)),
-        duration: TOAST_MS,
-        position,
-      });
-      await toast.present();
-    } catch (err) {
-      console.error(err);
-    }
-  }
-
-  /**
-   * Toast and alert messages may carry simple markup, shown formatted; server text among them goes through
-   * Angular's sanitiser first (the overlay sanitises once more), so nothing from the backend can run script.
-   */
-  private safeHtml(text: string): string {
-    return this.sanitizer.sanitize(SecurityContext.HTML, text) ?? '';
-  }
-
-  private async presentAlert(text: string, title: string): Promise<void> {
-    const labels = await this.translateArray([text, 'ok', title]);
-    try {
-      const alert = await this.alerts.create({
-        header: labels[title],
-        message: this.safeHtml(labels[text]),
-        buttons: [labels['ok']],
-      });
-      await alert.present();
-    } catch (err) {
-      console.error(err);
-    }
   }
 }
 

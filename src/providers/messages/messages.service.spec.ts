@@ -1,0 +1,89 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, ToastController } from '@ionic/angular';
+
+import { fakeOverlays, settle } from '../config/testing';
+import { LabelsService } from './labels.service';
+import { MessagesService } from './messages.service';
+
+function setUp(table: Record<string, unknown> = {}) {
+  const toasts = fakeOverlays();
+  const alerts = fakeOverlays();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ToastController, useValue: toasts },
+      { provide: AlertController, useValue: alerts },
+    ],
+  });
+  TestBed.inject(LabelsService).table = table;
+  return { messages: TestBed.inject(MessagesService), toasts, alerts };
+}
+
+describe('MessagesService', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('toast: the looked-up message, 3500 ms at the bottom', async () => {
+    const { messages, toasts } = setUp({ 'Added to cart': 'In den Warenkorb' });
+    messages.toast('Added to cart');
+    await settle();
+    const [toast] = toasts.created;
+    expect(toast.opts).toEqual({ message: 'In den Warenkorb', duration: 3500, position: 'bottom' });
+    expect(toast.present).toHaveBeenCalled();
+  });
+
+  it('toast text from the server loses script but keeps its text', async () => {
+    const { messages, toasts } = setUp();
+    messages.toast('Coupon <i>X</i> & more<img src=x onerror="alert(1)">');
+    await settle();
+    expect(toasts.created[0].opts['message']).toBe('Coupon <i>X</i> &amp; more<img src="x">');
+  });
+
+  it('toastMiddle and toastWithCloseButton stand in the middle', async () => {
+    const { messages, toasts } = setUp();
+    messages.toastMiddle('a');
+    messages.toastWithCloseButton('b');
+    await settle();
+    expect(toasts.created[0].opts).toEqual({ message: 'a', duration: 3500, position: 'middle' });
+    expect(toasts.created[1].opts).toEqual({
+      message: 'b',
+      position: 'middle',
+      buttons: [{ text: 'X', role: 'cancel' }],
+    });
+  });
+
+  it('showAlert: header "Alert", the message and one button "ok", all looked up', async () => {
+    const { messages, alerts } = setUp({ Alert: 'Hinweis', ok: 'OK!', 'Coupon applied': 'Gutschein' });
+    messages.showAlert('Coupon applied');
+    messages.showAlert('<h3>Welcome</h3><b>server</b> text<img src="x" onerror="alert(1)"><script>alert(2)</script>');
+    await settle();
+    expect(alerts.created.map((a) => a.opts)).toEqual([
+      { header: 'Hinweis', message: 'Gutschein', buttons: ['OK!'] },
+      // Markup stays as formatting; script and event handlers are gone.
+      { header: 'Hinweis', message: '<h3>Welcome</h3><b>server</b> text<img src="x">', buttons: ['OK!'] },
+    ]);
+  });
+
+  it('showAlertWithTitle on an empty table shows the keys themselves', async () => {
+    const { messages, alerts } = setUp();
+    messages.showAlertWithTitle('Please Connect to the Internet', 'Disconnected');
+    await settle();
+    expect(alerts.created[0].opts).toEqual({
+      header: 'Disconnected',
+      message: 'Please Connect to the Internet',
+      buttons: ['ok'],
+    });
+    expect(alerts.created[0].present).toHaveBeenCalled();
+  });
+
+  it('a failing overlay is logged, never thrown', async () => {
+    const { messages, toasts, alerts } = setUp();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    toasts.create.mockRejectedValue(new Error('no toast'));
+    alerts.create.mockRejectedValue(new Error('no alert'));
+    messages.toast('a');
+    messages.toastWithCloseButton('b');
+    messages.showAlert('c');
+    await settle();
+    expect(errors.mock.calls.map((c) => (c[0] as Error).message).sort()).toEqual(['no alert', 'no toast', 'no toast']);
+    errors.mockRestore();
+  });
+});
