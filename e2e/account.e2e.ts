@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { environment } from '../src/environments/environment';
-import { type Backend, expect, readAllKv, readKv, readLocal, test } from './helpers';
+import { type Backend, expect, readAllKv, readKv, readLocal, redacted, test } from './helpers';
 
 const outlet = 'ion-router-outlet#main-content';
 const DEMO = { email: 'demo@example.com', phone: '5550100', password: 'demo1234' };
@@ -100,8 +100,8 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator(`${outlet} > app-login`)).toHaveCount(0);
     expect(await sent(backend, 'processlogin')).toEqual([
-      { email: DEMO.email, password: 'wrong-one' },
-      { email: DEMO.email, password: DEMO.password },
+      { email: DEMO.email, password: redacted('wrong-one') },
+      { email: DEMO.email, password: redacted(DEMO.password) },
     ]);
     await expect
       .poll(() => readKv(page, 'customerData'))

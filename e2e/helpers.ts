@@ -3,6 +3,8 @@ import { startBackend } from './backend-process';
 import { writeStores } from './stores';
 
 export { expect };
+/** How the request log shows a secret member (a password, a code): its length only. */
+export { redacted } from '../server/src/controls';
 
 export interface LoggedRequest {
   seq: number;

@@ -50,26 +50,83 @@ export interface LogEntry {
   endpoint: string;
   query: Record<string, string>;
   headers: IncomingHttpHeaders;
-  /** The parsed JSON body, the raw text when it did not parse, or null without a body. */
+  /**
+   * The parsed JSON body with its secrets masked (see redact), a short note when it did not parse
+   * or was too large to keep, or null without a body.
+   */
   body: unknown;
   fault: FaultMode | null;
   /** Status sent, or null while the request hangs. */
   status: number | null;
 }
 
+/** Members whose values never enter the log: passwords, recovery codes, generated passwords, tokens. */
+export function isSecret(key: string): boolean {
+  const k = key.toLowerCase().replace(/[_-]/g, '');
+  return (
+    k.includes('password') || k.includes('token') || ['pwd', 'forgototp', 'otp', 'pnew', 'serverauthcode'].includes(k)
+  );
+}
+
+/**
+ * What the log shows in place of a secret: the member stays, in its place, with the length of its
+ * value, so a test can still tell that it was sent and which of two values it was.
+ */
+export function redacted(value: unknown): string {
+  if (value === null || value === undefined) return '[redacted: none]';
+  if (typeof value === 'object') return '[redacted]';
+  return `[redacted: ${String(value).length} characters]`;
+}
+
+/** A copy of a parsed body with every secret member masked, at any depth. */
+export function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (typeof value !== 'object' || value === null) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = isSecret(k) ? redacted(v) : redact(v);
+  return out;
+}
+
+/** Bodies larger than this are logged as a note of their size only. */
+export const LOG_BODY_LIMIT = 64 * 1024;
+/** The log forgets its oldest entries beyond this many, or beyond this many bytes of bodies. */
+export const LOG_ENTRIES = 5000;
+export const LOG_BYTES = 8 * 1024 * 1024;
+
+/** The body as the log keeps it: parsed JSON is redacted and bounded; text that did not parse is only described. */
+export function loggedBody(raw: string, parsed: unknown, isJson: boolean): { body: unknown; bytes: number } {
+  const size = Buffer.byteLength(raw);
+  if (raw.trim() === '') return { body: null, bytes: 0 };
+  if (size > LOG_BODY_LIMIT) return { body: `[body of ${size} bytes, not kept]`, bytes: 64 };
+  if (!isJson) {
+    const secretish = /password|otp|token|p_new|pwd/i.test(raw);
+    return { body: secretish ? `[unparsed body of ${size} bytes]` : raw.slice(0, 200), bytes: 200 };
+  }
+  return { body: redact(parsed), bytes: size };
+}
+
 export class RequestLog {
   entries: LogEntry[] = [];
   private seq = 0;
+  private sizes: number[] = [];
+  private bytes = 0;
 
-  add(e: Omit<LogEntry, 'seq' | 'time' | 'status' | 'fault'>): LogEntry {
+  add(e: Omit<LogEntry, 'seq' | 'time' | 'status' | 'fault'>, bytes = 0): LogEntry {
     const entry: LogEntry = { seq: ++this.seq, time: new Date().toISOString(), fault: null, status: null, ...e };
     this.entries.push(entry);
-    // Bounded, so a long benchmark run cannot grow it without end.
-    if (this.entries.length > 5000) this.entries.splice(0, this.entries.length - 5000);
+    this.sizes.push(bytes);
+    this.bytes += bytes;
+    // Bounded in count and in size, so a long run or large bodies cannot grow it without end.
+    while (this.entries.length > LOG_ENTRIES || (this.bytes > LOG_BYTES && this.entries.length > 1)) {
+      this.entries.shift();
+      this.bytes -= this.sizes.shift() ?? 0;
+    }
     return entry;
   }
 
   clear(): void {
     this.entries = [];
+    this.sizes = [];
+    this.bytes = 0;
   }
 }

@@ -3,7 +3,8 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
-import { FAULT_MODES, Faults, RequestLog, type FaultMode } from './controls';
+import { FAULT_MODES, Faults, loggedBody, RequestLog, type FaultMode } from './controls';
+import { LANGUAGES } from './content';
 import { ENDPOINTS } from './endpoints';
 import { pictureSvg } from './images';
 import { MSG } from './messages';
@@ -154,15 +155,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         parsed = false;
       }
     }
-    const entry = options.testControls
-      ? requests.add({
-          method: req.method ?? '',
-          path: url.pathname,
-          endpoint,
-          query: Object.fromEntries(url.searchParams),
-          headers: req.headers,
-          body,
-        })
+    const logged = options.testControls ? loggedBody(raw, body, parsed) : undefined;
+    const entry = logged
+      ? requests.add(
+          {
+            method: req.method ?? '',
+            path: url.pathname,
+            endpoint,
+            query: Object.fromEntries(url.searchParams),
+            headers: req.headers,
+            body: logged.body,
+          },
+          logged.bytes,
+        )
       : undefined;
     const answer = (status: number) => {
       if (entry) entry.status = status;
@@ -208,7 +213,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     else if (m?.[1] === 'avatars') {
       const c = store.customer(m[2]);
       name = c && `${c.firstName} ${c.lastName}`;
-    } else if (m?.[1] === 'flags') name = m[2];
+    } else if (m?.[1] === 'flags') name = LANGUAGES.find((l) => l.image === `images/${path}`)?.code;
     if (name === undefined) {
       sendRaw(res, 404, 'text/plain; charset=utf-8', 'Not found');
       return;

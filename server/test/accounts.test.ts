@@ -133,6 +133,34 @@ describe('customer accounts', () => {
     assert.deepEqual(taken, { success: 0, message: 'This mobile number is already registered' });
   });
 
+  // The date of birth is a calendar date: the one written is kept, whatever the time and zone after it.
+  const births: [string, unknown, string][] = [
+    ['an ISO moment at UTC midnight', '1990-05-12T00:00:00.000Z', '1990-05-12'],
+    ['a moment late in the day', '1990-05-12T23:30:00.000Z', '1990-05-12'],
+    ['a date with a zone ahead of UTC', '1990-05-12T00:00:00+03:00', '1990-05-12'],
+    ['a date alone', '1985-11-30', '1985-11-30'],
+    ['an empty text', '', '1991-02-03'],
+    ['null', null, '1991-02-03'],
+    ['no member', undefined, '1991-02-03'],
+    ['a day that does not exist', '1990-02-30', '1991-02-03'],
+    ['an unreadable text', 'not a date', '1991-02-03'],
+  ];
+  for (const [name, dob, stored] of births) {
+    it(`the profile update with ${name} as the date of birth keeps ${stored}`, async () => {
+      f.server.store.customer(3)!.dob = '1991-02-03';
+      const body = {
+        customers_firstname: 'Lee',
+        customers_lastname: 'L',
+        customers_id: 3,
+        customers_telephone: '5550102',
+      };
+      const reply = await f.api('updatecustomerinfo', dob === undefined ? body : { ...body, customers_dob: dob });
+      assert.equal(reply.success, 1);
+      assert.equal(reply.data[0].dob, stored);
+      assert.equal(f.server.store.customer(3)!.dob, stored);
+    });
+  }
+
   it('Facebook sign-in creates an account once (success 1 with p_new), then signs in (success 2)', async () => {
     const first = await f.api('facebookregistration', { access_token: 'fb-token-demo' });
     assert.equal(first.success, 1);

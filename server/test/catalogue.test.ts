@@ -108,7 +108,12 @@ describe('start-up endpoints', () => {
     for (const l of languages) {
       assert.ok(l.name);
       assert.match(l.image, /^images\/flags\/\w+\.svg$/);
+      // The chooser loads the flag from the image base followed by the record's image.
+      const flag = await fetch(`${f.url}/public/${l.image}`);
+      assert.equal(flag.status, 200, l.image);
+      assert.match(await flag.text(), new RegExp(`>${l.code.toUpperCase()}</text>`));
     }
+    assert.equal((await fetch(`${f.url}/public/images/flags/xx.svg`)).status, 404);
   });
 
   it('getcurrencies lists USD and currencies with the symbol on the right', async () => {

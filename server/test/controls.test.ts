@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { LOG_BODY_LIMIT, LOG_BYTES, LOG_ENTRIES, RequestLog } from '../src/controls';
 import { CONSUMER, fixture, type Fixture, type Json } from './helpers';
 
 const LOCALE = { language_id: '1', currency_code: 'USD' };
@@ -132,6 +133,72 @@ describe('request log and other controls', () => {
     assert.deepEqual([labels.method, labels.endpoint, labels.query], ['GET', 'applabels3', { lang: '2' }]);
     await f.control('log', 'DELETE');
     assert.deepEqual((await f.control('log')).entries, []);
+  });
+
+  it('logs secrets only as their length, each member kept in its place', async () => {
+    await f.control('log', 'DELETE');
+    await f.api('processregistration', {
+      customers_firstname: 'Rana',
+      customers_lastname: 'New',
+      email: 'rana@example.com',
+      password: 'secret99',
+      confirm_password: 'secret99',
+      customers_telephone: '5550199',
+    });
+    await f.api('updatepassword', {
+      customers_id: 1,
+      oldpassword: 'demo1234',
+      newpassword: 'n3w',
+      confirmpassword: 'n3w',
+    });
+    await f.api('processforgotOtpCheck', { forgot_otp: 'ABC123' });
+    await f.api('googleregistration', { id: 'g-7', email: 'g@example.com', authentication: { idToken: 'eyJ.x.y' } });
+    await f.api('facebookregistration', { access_token: 'fb-secret-token' });
+    const bodies = (await f.control('log')).entries.map((e: Json) => e.body);
+    assert.deepEqual(bodies, [
+      {
+        customers_firstname: 'Rana',
+        customers_lastname: 'New',
+        email: 'rana@example.com',
+        password: '[redacted: 8 characters]',
+        confirm_password: '[redacted: 8 characters]',
+        customers_telephone: '5550199',
+      },
+      {
+        customers_id: 1,
+        oldpassword: '[redacted: 8 characters]',
+        newpassword: '[redacted: 3 characters]',
+        confirmpassword: '[redacted: 3 characters]',
+      },
+      { forgot_otp: '[redacted: 6 characters]' },
+      { id: 'g-7', email: 'g@example.com', authentication: { idToken: '[redacted: 7 characters]' } },
+      { access_token: '[redacted: 15 characters]' },
+    ]);
+    assert.deepEqual(Object.keys(bodies[0]), [
+      'customers_firstname',
+      'customers_lastname',
+      'email',
+      'password',
+      'confirm_password',
+      'customers_telephone',
+    ]);
+    const everything = JSON.stringify(await f.control('log'));
+    for (const secret of ['secret99', 'demo1234', 'ABC123', 'eyJ.x.y', 'fb-secret-token'])
+      assert.ok(!everything.includes(secret), secret);
+  });
+
+  it('keeps large bodies only as their size, and stays bounded in bytes', async () => {
+    await f.control('log', 'DELETE');
+    const big = 'x'.repeat(LOG_BODY_LIMIT);
+    await f.api('getfaq', { language_id: '1', note: big });
+    const [entry] = (await f.control('log')).entries;
+    assert.match(entry.body, /^\[body of \d+ bytes, not kept\]$/);
+    const log = new RequestLog();
+    const body = { note: 'y'.repeat(1000) };
+    for (let i = 0; i < 20000; i++)
+      log.add({ method: 'POST', path: '/', endpoint: 'e', query: {}, headers: {}, body }, 1000);
+    assert.ok(log.entries.length <= LOG_ENTRIES && log.entries.length * 1000 <= LOG_BYTES);
+    assert.equal(log.entries.at(-1)!.seq, 20000);
   });
 
   it('seed-bulk fills one category with generated products for long lists', async () => {

@@ -399,13 +399,68 @@ describe('stored addresses', () => {
     assert.equal((await all(3)).data[0].postcode, '54321');
   });
 
-  it("never changes another customer's address", async () => {
-    const reply = await f.api('updateshippingaddress', {
-      customers_id: 2,
-      address_id: 1,
-      entry_street_address: 'Taken',
-    });
-    assert.deepEqual(reply, { success: 0, message: 'Address not found' });
+  it("never changes another customer's address, however its id is sent", async () => {
+    for (const id of [{ address_id: 1 }, { address_id: '1' }, { entry_address_id: 1 }, { address_id: 99 }]) {
+      const reply = await f.api('updateshippingaddress', { customers_id: 2, ...id, entry_street_address: 'Taken' });
+      assert.deepEqual(reply, { success: 0, message: 'Address not found' }, JSON.stringify(id));
+    }
     assert.equal((await all(1)).data[0].street, '12 Harbour Road');
+    assert.equal((await all(2)).data.length, 1);
+  });
+
+  it('keeps the country name the map screen sends beside its fixed country id', async () => {
+    const added = await f.api('addshippingaddress', {
+      customers_id: 3,
+      entry_street_address: 'MG Road',
+      entry_country_name: 'India',
+      entry_country_code: 'IN',
+      entry_country_id: 173,
+      entry_zone_id: 0,
+      is_default: 1,
+      address_id: 0,
+    });
+    assert.deepEqual([added.data[0].country_name, added.data[0].countries_id], ['India', 173]);
+    const named = await f.api('addshippingaddress', { customers_id: 3, entry_country_id: 99 });
+    assert.equal(named.data[0].country_name, 'India');
+  });
+
+  it('the address editor adds, then updates with its own body, keeping the default where it was', async () => {
+    const form = {
+      entry_firstname: 'Dana',
+      entry_lastname: 'Demo',
+      entry_street_address: '7 Corniche',
+      entry_country_name: 'Qatar',
+      entry_country_id: 173,
+      entry_country_code: 173,
+      entry_zone: 'Al Rayyan',
+      entry_zone_id: '2',
+      entry_city: 'Rayyan',
+      entry_postcode: '11111',
+      customers_id: 1,
+      is_default: 0,
+    };
+    const added = await f.api('addshippingaddress', form);
+    assert.equal(added.success, 1);
+    const id = added.data[0].address_id;
+    const [first, ...rest] = (await all(1)).data;
+    assert.equal(first.address_id, 1, 'the default address stays first');
+    const mine = rest.find((a: Json) => a.address_id === id);
+    assert.deepEqual(
+      [mine.street, mine.zone_id, mine.zone_name, mine.default_address],
+      ['7 Corniche', 2, 'Al Rayyan', null],
+    );
+
+    const updated = await f.api('updateshippingaddress', {
+      ...form,
+      entry_zone: 'other',
+      entry_zone_id: 0,
+      entry_state: '',
+      suburb: 'West Bay',
+      entry_address_id: id,
+      address_id: id,
+    });
+    assert.equal(updated.success, 1);
+    const after = (await all(1)).data.find((a: Json) => a.address_id === id);
+    assert.deepEqual([after.zone_id, after.zone_name, after.zone_code, after.suburb], [0, 'other', null, 'West Bay']);
   });
 });

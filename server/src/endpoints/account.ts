@@ -183,12 +183,18 @@ function updatepassword({ body, store }: Ctx): Body {
   return { success: 1, message: MSG.passwordChanged };
 }
 
-/** Dates arrive as ISO 8601 UTC texts; the store keeps the calendar date. */
-function dateOnly(v: unknown, fallback: string): string {
-  const t = text(v).trim();
-  if (t === '') return fallback;
-  const ms = Date.parse(t);
-  return Number.isNaN(ms) ? fallback : new Date(ms).toISOString().slice(0, 10);
+/**
+ * The calendar date a text starts with ("1990-05-12", "1990-05-12T00:00:00.000Z"), taken as written:
+ * a birthday is a date, not a moment, so the time and zone after it never move it to another day.
+ * Anything else (empty, unreadable, a day that does not exist) keeps the date already stored.
+ */
+export function dateOnly(v: unknown, fallback: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(text(v).trim());
+  if (!m) return fallback;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const day = new Date(Date.UTC(y, mo - 1, d));
+  const real = day.getUTCFullYear() === y && day.getUTCMonth() === mo - 1 && day.getUTCDate() === d;
+  return real ? `${m[1]}-${m[2]}-${m[3]}` : fallback;
 }
 
 function updatecustomerinfo({ body, store }: Ctx): Body {

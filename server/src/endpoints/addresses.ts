@@ -52,10 +52,12 @@ function apply(a: Address, body: Body): void {
   set('suburb', has('suburb') ? text(body.suburb) : undefined);
   set('city', has('entry_city') ? text(body.entry_city) : undefined);
   set('postcode', has('entry_postcode') ? text(body.entry_postcode) : undefined);
+  // The name sent is the one the customer saw (the map screen's geocoded country beside its fixed
+  // id); the list's name for the id stands in when none is sent.
   if (has('entry_country_id')) {
     a.countries_id = toId(body.entry_country_id) ?? 0;
     const country = COUNTRIES.find((c) => c.countries_id === a.countries_id);
-    a.country_name = country ? country.countries_name : text(body.entry_country_name);
+    a.country_name = text(body.entry_country_name) || (country ? country.countries_name : '');
   } else if (has('entry_country_name')) {
     a.country_name = text(body.entry_country_name);
   }
