@@ -57,7 +57,7 @@ async function openShirts(page: Page): Promise<void> {
 /** Scrolls the product list to its end and waits for the infinite scroll to settle. */
 async function scrollToEnd(page: Page): Promise<void> {
   await shown(page, 'app-product-list')
-    .locator('ion-content')
+    .locator('#productContent')
     .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
   await page.waitForTimeout(400);
 }
@@ -207,6 +207,56 @@ test.describe('product list', () => {
       .toContain('a to z');
     const names = await shown(page, 'app-product-list').locator('.product-name').allTextContents();
     expect(names.map((n) => n.trim())).toEqual([...names.map((n) => n.trim())].sort((a, b) => a.localeCompare(b)));
+  });
+});
+
+test.describe('filter menu', () => {
+  // Each shirt comes in three of the four colours: the shirts in Red, Navy and Olive alike are the ones without White.
+  const CHOSEN = ['Red', 'Navy', 'Olive'];
+  const FILTERED = 6;
+  const listBodies = async (backend: Backend) =>
+    (await calls(backend, 'getallproducts')).map((c) => c.body).filter((b) => 'page_number' in b);
+
+  test('opens from the product list; "Apply" sends the filtered body from page 0, "Reset" clears it', async ({
+    page,
+    backend,
+  }) => {
+    await openShirts(page);
+    const list = shown(page, 'app-product-list');
+    await list.locator('.filter-open').click();
+    const menu = page.locator('ion-menu.filter-menu');
+    await expect(menu).toHaveClass(/show-menu/);
+    await expect(menu.locator('ion-title')).toHaveText('Filters');
+
+    const box = (label: string) => menu.locator('.filter-group ion-checkbox', { hasText: label });
+    for (const label of CHOSEN) await box(label).click();
+    await menu.locator('.filter-apply').click();
+    await expect(menu).not.toHaveClass(/show-menu/);
+
+    await expect.poll(async () => (await listBodies(backend)).length).toBe(2);
+    const applied = (await listBodies(backend))[1];
+    expect(applied).toMatchObject({
+      filters: CHOSEN.map((value) => ({ value })),
+      price: { minPrice: 0, maxPrice: expect.any(Number) },
+      categories_id: '5',
+      page_number: 0,
+      type: 'newest',
+    });
+    // Only the products that carry the chosen value are listed now.
+    await expect(list.locator('.product-item')).toHaveCount(FILTERED);
+
+    await list.locator('.filter-open').click();
+    await expect(menu).toHaveClass(/show-menu/);
+    await expect(box('Red')).toHaveAttribute('aria-checked', 'true');
+    await menu.locator('.filter-reset').click();
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expect.poll(async () => (await listBodies(backend)).length).toBe(3);
+    const reset = (await listBodies(backend))[2];
+    expect(reset).not.toHaveProperty('filters');
+    expect(reset).toMatchObject({ page_number: 0, categories_id: '5' });
+    await expect(list.locator('.product-item')).toHaveCount(10);
+    await list.locator('.filter-open').click();
+    await expect(box('Red')).toHaveAttribute('aria-checked', 'false');
   });
 });
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ActionSheetController, MenuController, NavController } from '@ionic/angular';
+import type { Mock } from 'vitest';
 
 import { ProductListPage } from './product-list.page';
 import { ConfigService } from '../../providers/config/config.service';
@@ -49,7 +50,8 @@ function setup(customerData: Record<string, unknown> = {}) {
     return pending.splice(i, 1)[0];
   };
   const products = (...ids: number[]) => ({ success: 1, product_data: ids.map((products_id) => ({ products_id })) });
-  return { page, pending, take, products, flush, loading };
+  const menus = TestBed.inject(MenuController) as unknown as { close: Mock; toggle: Mock };
+  return { page, pending, take, products, flush, loading, menus };
 }
 
 describe('ProductListPage', () => {
@@ -109,6 +111,102 @@ describe('ProductListPage', () => {
       filters: [],
       price: { minPrice: 0, maxPrice: 80 },
       page_number: 0,
+    });
+  });
+
+  describe('filter menu', () => {
+    const reply = {
+      success: 1,
+      maxPrice: 120,
+      filters: [
+        {
+          option: { id: 1, name: 'Colour' },
+          values: [
+            { value_id: 3, value: 'Red' },
+            { value_id: 4, value: 'Blue' },
+          ],
+        },
+        { option: { id: 2, name: 'Empty' }, values: [] },
+        'junk',
+      ],
+    };
+
+    async function withFilters() {
+      const s = setup();
+      s.take('getfilters').answer(reply);
+      await s.flush();
+      return s;
+    }
+
+    it('offers the option groups that have values and the range up to the ceiling', async () => {
+      const { page } = await withFilters();
+      expect(page.filterMenu.map((g) => [g.name, g.choices.map((c) => c.label)])).toEqual([
+        ['Colour', ['Red', 'Blue']],
+      ]);
+      expect(page.priceCeiling).toBe(120);
+    });
+
+    it('"Apply" sends the chosen values and the range from page 0, and keeps them for later pages', async () => {
+      const { page, take, products, flush, menus } = await withFilters();
+      take('getallproducts', (b) => b['page_number'] === 0 && !('filters' in b)).answer(products(1));
+      await flush();
+      const [red, blue] = page.filterMenu[0].choices;
+      page.chooseFilter(red.entry, true);
+      page.chooseFilter(blue.entry, true);
+      page.chooseFilter(blue.entry, false);
+      page.setPrice({ lower: 10, upper: 90 });
+      page.applyFilters();
+      const sent = take('getallproducts', (b) => 'filters' in b);
+      expect(sent.body).toMatchObject({
+        filters: [{ value_id: 3, value: 'Red' }],
+        price: { minPrice: 10, maxPrice: 90 },
+        page_number: 0,
+      });
+      expect(Object.keys(sent.body)).toEqual([
+        'filters',
+        'price',
+        'categories_id',
+        'page_number',
+        'type',
+        'language_id',
+        'currency_code',
+      ]);
+      expect(menus.close).toHaveBeenCalledWith('menu2');
+      sent.answer(products(2, 3));
+      await flush();
+      void page.getProducts();
+      expect(take('getallproducts', (b) => b['page_number'] === 1).body).toMatchObject({ filters: [{ value_id: 3 }] });
+    });
+
+    it('"Reset" clears the choices and the range, asks for the filters again and reloads without the filter', async () => {
+      const { page, take, pending, flush, menus } = await withFilters();
+      page.chooseFilter(page.filterMenu[0].choices[0].entry, true);
+      page.setPrice({ lower: 20, upper: 50 });
+      page.applyFilters();
+      pending.length = 0;
+      page.resetFilters();
+      expect(page.selectedFilters).toEqual([]);
+      expect(page.applyFilter).toBe(false);
+      const reload = take('getallproducts');
+      expect(reload.body['page_number']).toBe(0);
+      expect(reload.body).not.toHaveProperty('filters');
+      take('getfilters').answer({ success: 1, maxPrice: 120, filters: reply.filters });
+      await flush();
+      expect(page.price).toEqual({ lower: 0, upper: 120 });
+      expect(menus.close).toHaveBeenLastCalledWith('menu2');
+    });
+
+    it('"Reset" before any "Apply" leaves the list alone', async () => {
+      const { page, pending } = await withFilters();
+      pending.length = 0;
+      page.resetFilters();
+      expect(pending.map((p) => p.endpoint)).toEqual(['getfilters']);
+    });
+
+    it('the toolbar control opens the menu by its id', () => {
+      const { page, menus } = setup();
+      page.toggleMenu();
+      expect(menus.toggle).toHaveBeenCalledWith('menu2');
     });
   });
 });

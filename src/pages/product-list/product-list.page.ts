@@ -18,6 +18,7 @@ import {
   pageEntries,
   sortType,
 } from '../../providers/products/products';
+import { FilterGroup, filterGroups, isChosen, rangeMax, toggleChoice } from './filters';
 
 @Component({
   selector: 'app-product-list',
@@ -31,7 +32,7 @@ export class ProductListPage {
   private readonly nav = inject(NavController);
   private readonly sheets = inject(ActionSheetController);
   private readonly menus = inject(MenuController);
-  @ViewChild(IonContent) content?: IonContent;
+  @ViewChild('productContent', { read: IonContent }) content?: IonContent;
   @ViewChild(IonInfiniteScroll) infinite?: IonInfiniteScroll;
 
   readonly selectedTab: string = inject(ActivatedRoute).snapshot.paramMap.get('cat_id') ?? '';
@@ -46,6 +47,8 @@ export class ProductListPage {
   selectedFilters: unknown[] = [];
   price: PriceRange = { lower: 0, upper: 500 };
   maxAmount: number | undefined = 500;
+  /** The menu's option groups, rebuilt with every served filters reply. */
+  filterMenu: FilterGroup[] = [];
 
   constructor() {
     void this.getProducts();
@@ -137,13 +140,17 @@ export class ProductListPage {
 
   removeFilters(): void {
     this.applyFilter = false;
+    this.clearChoices();
     this.reload();
     void this.getFilters(this.selectedTab);
   }
 
   async getFilters(id: string): Promise<void> {
     const { filters, maxPrice } = filtersOf(await this.shop.post('getfilters', filtersBody(this.shop.context(), id)));
-    if (filters) this.filters = filters;
+    if (filters) {
+      this.filters = filters;
+      this.filterMenu = filterGroups(filters);
+    }
     this.price = { ...this.price, upper: maxPrice };
     this.maxAmount = maxPrice;
   }
@@ -154,13 +161,43 @@ export class ProductListPage {
     void this.menus.close('menu2');
   }
 
+  /** Clears the choices and the range; a list that was filtered by them is reloaded without the filter. */
   resetFilters(): void {
+    this.clearChoices();
     void this.getFilters(this.selectedTab);
+    if (this.applyFilter) {
+      this.applyFilter = false;
+      this.reload();
+    }
     void this.menus.close('menu2');
+  }
+
+  isChosen(entry: unknown): boolean {
+    return isChosen(this.selectedFilters, entry);
+  }
+
+  chooseFilter(entry: unknown, on: boolean): void {
+    this.selectedFilters = toggleChoice(this.selectedFilters, entry, on);
+  }
+
+  get priceCeiling(): number {
+    return rangeMax(this.maxAmount);
+  }
+
+  setPrice(range: unknown): void {
+    if (range && typeof range === 'object') {
+      const { lower, upper } = range as PriceRange;
+      this.price = { lower, upper };
+    }
   }
 
   toggleMenu(): void {
     void this.menus.toggle('menu2');
+  }
+
+  private clearChoices(): void {
+    this.selectedFilters = [];
+    this.price = { ...this.price, lower: 0 };
   }
 
   private reload(): void {
