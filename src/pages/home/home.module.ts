@@ -3,13 +3,14 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { ImageFallbackModule } from '../../components/image-fallback/image-fallback.module';
 import { PipesModule } from '../../pipes/pipes.module';
 import { HomePage } from './home.page';
 
 const routes: Routes = [{ path: '', component: HomePage }];
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild(routes), PipesModule],
+  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild(routes), PipesModule, ImageFallbackModule],
   declarations: [HomePage],
 })
 export class HomePageModule {}

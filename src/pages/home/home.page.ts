@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular';
 
 import { ProductsService } from '../../providers/products/products.service';
 import type { CategoryRecord } from '../../providers/shared-data/records';
-import { asCategory, fallbackOnce } from '../../providers/products/products';
+import { asCategory } from '../../providers/products/products';
 
 export const TILE_FALLBACK = 'assets/imgs/figurines.jpg';
 
@@ -16,6 +16,8 @@ export const TILE_FALLBACK = 'assets/imgs/figurines.jpg';
 export class HomePage {
   readonly shop = inject(ProductsService);
   private readonly nav = inject(NavController);
+  readonly tileFallback = TILE_FALLBACK;
+
   cat(entry: unknown): Partial<CategoryRecord> | null {
     return asCategory(entry);
   }
@@ -23,10 +25,6 @@ export class HomePage {
   tileImage(entry: unknown): string {
     const image = asCategory(entry)?.image;
     return image ? this.shop.image(image) : TILE_FALLBACK;
-  }
-
-  fallback(event: Event): void {
-    fallbackOnce(event, TILE_FALLBACK);
   }
 
   openProducts(category_id: unknown): void {

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 
 import { ProductsService } from '../../providers/products/products.service';
 import type { CategoryRecord } from '../../providers/shared-data/records';
-import { childrenOf, fallbackOnce } from '../../providers/products/products';
+import { childrenOf } from '../../providers/products/products';
 
 export const CHILD_FALLBACK = 'assets/imgs/Sub-categories-1.png';
 
@@ -17,6 +17,7 @@ export const CHILD_FALLBACK = 'assets/imgs/Sub-categories-1.png';
 export class SubCategoryPage {
   readonly shop = inject(ProductsService);
   private readonly nav = inject(NavController);
+  readonly childFallback = CHILD_FALLBACK;
 
   readonly cat_id: string | null = inject(ActivatedRoute).snapshot.paramMap.get('cat_id');
   // Chosen once: the grid does not follow later changes of the shared list.
@@ -24,10 +25,6 @@ export class SubCategoryPage {
 
   childImage(c: Partial<CategoryRecord>): string {
     return c.image ? this.shop.image(c.image) : CHILD_FALLBACK;
-  }
-
-  fallback(event: Event): void {
-    fallbackOnce(event, CHILD_FALLBACK);
   }
 
   gotoProduct(subCat_id: unknown): void {

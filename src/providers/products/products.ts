@@ -341,14 +341,6 @@ export class PagedList<T = ProductRecord> {
   }
 }
 
-/** Swaps a picture that failed to load for the packaged one, once: a failing fallback is not retried. */
-export function fallbackOnce(event: Event, fallback: string): void {
-  const img = event.target as HTMLImageElement | null;
-  if (!img || img.dataset['fallback']) return;
-  img.dataset['fallback'] = '1';
-  img.src = fallback;
-}
-
 /** A category record, or null for a placeholder entry of a list that has not arrived yet. */
 export const asCategory = (entry: unknown): Partial<CategoryRecord> | null =>
   entry && typeof entry === 'object' ? (entry as Partial<CategoryRecord>) : null;

@@ -1,4 +1,4 @@
-import { Busy } from './products.service';
+import { Busy } from './busy';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
