@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Runs every suite: lint, format check, unit tests, the store backend's tests, the production build and the
-# end-to-end tests. Prints one closing line "N passed, N failed" over all of them.
+# Runs every suite: lint, format check, unit tests, the store backend's lint, type check and tests,
+# the production build and the end-to-end tests. Prints one closing line "N passed, N failed" over all of them.
 set -u
 cd "$(dirname "$0")/.."
 logs=$(mktemp -d)
@@ -22,6 +22,8 @@ step() {
 step lint npx ng lint
 step format npx prettier --check .
 step unit npx ng test --watch=false
+step server-lint npx eslint server
+step server-types npx tsc -p server/tsconfig.json
 step server node --import tsx --test --test-reporter=spec server/test/*.test.ts
 step build npx ng build
 step e2e npx playwright test -c e2e/playwright.config.ts --reporter=list

@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { text } from './body';
 
 // Test controls: the request log and the fault switches. The server consults them for every
 // API request; the /__control/ routes (http.ts) read and set them, and only when the server
@@ -75,7 +76,7 @@ export function isSecret(key: string): boolean {
 export function redacted(value: unknown): string {
   if (value === null || value === undefined) return '[redacted: none]';
   if (typeof value === 'object') return '[redacted]';
-  return `[redacted: ${String(value).length} characters]`;
+  return `[redacted: ${text(value).length} characters]`;
 }
 
 /** A copy of a parsed body with every secret member masked, at any depth. */

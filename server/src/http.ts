@@ -11,7 +11,7 @@ import { MSG } from './messages';
 import { bulkProducts } from './seed';
 import { DEFAULTS, fromEnv } from './settings';
 import { Store } from './store';
-import { isRecord, refuse, text, toId, toNum, type Body } from './util';
+import { isRecord, refuse, text, toId, toNum, type Body } from './body';
 
 export interface ServerOptions {
   port?: number;
@@ -229,7 +229,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (req.method === 'POST') {
       const raw = await readBody(req);
       try {
-        const parsed = raw.trim() === '' ? {} : JSON.parse(raw);
+        const parsed: unknown = raw.trim() === '' ? {} : JSON.parse(raw);
         if (!isRecord(parsed)) throw new Error('not an object');
         body = parsed;
       } catch {

@@ -1,7 +1,7 @@
 import { hashPassword } from './passwords';
 import { MSG } from './messages';
 import type { Address, Category, Coupon, Customer, Notification, OptionGroup, Order, Product, State } from './types';
-import { round2 } from './util';
+import { round2 } from './format';
 
 // The demo store as it is on a fresh start. Everything is generated from fixed tables with a
 // fixed pseudo-random sequence, so every fresh start holds the same records.

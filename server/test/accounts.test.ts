@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import { CODE_ATTEMPTS } from '../src/store';
-import { fixture, lastCode, type Fixture, type Json } from './helpers';
+import { lastCode, REGISTRATION, suiteServer, type Json } from './helpers';
 
 const CUSTOMER_KEYS = ['id', 'first_name', 'last_name', 'email', 'phone', 'avatar', 'image_id', 'dob', 'refer_code'];
 
 describe('customer accounts', () => {
-  let f: Fixture;
-  before(async () => {
-    f = await fixture();
-  });
-  after(() => f.close());
-  beforeEach(() => f.control('reset', 'POST'));
+  const f = suiteServer({ reset: true });
 
   const login = (email: string, password: string) => f.api('processlogin', { email, password });
 
@@ -62,17 +57,8 @@ describe('customer accounts', () => {
     assert.ok(!hashes.some((h) => h.includes('demo1234')));
   });
 
-  const registration = {
-    customers_firstname: 'Rana',
-    customers_lastname: 'New',
-    email: 'rana@example.com',
-    password: 'secret99',
-    confirm_password: 'secret99',
-    customers_telephone: '5550199',
-  };
-
   it('registers a customer, who can then sign in by e-mail and by mobile number', async () => {
-    const reply = await f.api('processregistration', registration);
+    const reply = await f.api('processregistration', REGISTRATION);
     assert.equal(reply.success, 1);
     assert.ok(reply.message);
     assert.equal(reply.data[0].email, 'rana@example.com');
@@ -89,7 +75,7 @@ describe('customer accounts', () => {
   ];
   for (const [name, change, message] of badRegistrations) {
     it(`refuses a registration with ${name}`, async () => {
-      assert.deepEqual(await f.api('processregistration', { ...registration, ...change }), { success: 0, message });
+      assert.deepEqual(await f.api('processregistration', { ...REGISTRATION, ...change }), { success: 0, message });
     });
   }
 
@@ -189,11 +175,7 @@ describe('customer accounts', () => {
 });
 
 describe('password recovery', () => {
-  let f: Fixture;
-  before(async () => {
-    f = await fixture();
-  });
-  after(() => f.close());
+  const f = suiteServer();
   beforeEach(async () => {
     await f.control('reset', 'POST');
     f.logLines.length = 0;
@@ -266,15 +248,11 @@ describe('password recovery', () => {
 });
 
 describe('isolation between customers', () => {
-  let f: Fixture;
-  before(async () => {
-    f = await fixture();
-  });
-  after(() => f.close());
+  const f = suiteServer();
 
   it("no customer's orders, addresses, favourites or notifications reach another", async () => {
     const ask = async (endpoint: string, id: number, extra: Json = {}) =>
-      (await f.api(endpoint, { customers_id: id, language_id: '1', currency_code: 'USD', ...extra })) as Json;
+      await f.api(endpoint, { customers_id: id, language_id: '1', currency_code: 'USD', ...extra });
     for (const id of [1, 2, 3]) {
       const orders = (await ask('getorders', id)).data;
       assert.ok(orders.every((o: Json) => o.customers_id === id));

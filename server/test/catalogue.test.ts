@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import { PAGE_SIZE } from '../src/endpoints/catalogue';
-import { fixture, type Fixture, type Json } from './helpers';
+import { fixture, LOCALE, suiteServer, type Fixture, type Json } from './helpers';
 
 // Keys of the site settings record that the configuration service reads.
 const SETTINGS_KEYS = [
@@ -55,14 +55,8 @@ const SETTINGS_KEYS = [
   'app_icon_image',
 ];
 
-const LOCALE = { language_id: '1', currency_code: 'USD' };
-
 describe('start-up endpoints', () => {
-  let f: Fixture;
-  before(async () => {
-    f = await fixture();
-  });
-  after(() => f.close());
+  const f = suiteServer();
 
   it('sitesetting answers success "1" with every settings key', async () => {
     const reply = await f.api('sitesetting');
@@ -190,12 +184,7 @@ describe('start-up endpoints', () => {
 });
 
 describe('product lists', () => {
-  let f: Fixture;
-  before(async () => {
-    f = await fixture();
-  });
-  after(() => f.close());
-  beforeEach(() => f.control('reset', 'POST'));
+  const f = suiteServer({ reset: true });
 
   const page = (body: Json) => f.api('getallproducts', { filters: [], ...body, ...LOCALE });
 

@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { LOG_BODY_LIMIT, LOG_BYTES, LOG_ENTRIES, RequestLog } from '../src/controls';
-import { CONSUMER, fixture, type Fixture, type Json } from './helpers';
-
-const LOCALE = { language_id: '1', currency_code: 'USD' };
+import { CONSUMER, fixture, LOCALE, REGISTRATION, suiteServer, type Json } from './helpers';
 
 describe('fault switches', () => {
-  let f: Fixture;
-  before(async () => {
-    f = await fixture();
-  });
-  after(() => f.close());
-  beforeEach(() => f.control('reset', 'POST'));
+  const f = suiteServer({ reset: true });
 
   const raw = (endpoint = 'getfaq', signal?: AbortSignal) =>
     fetch(`${f.url}/public/api/${endpoint}`, {
@@ -111,11 +104,7 @@ describe('fault switches', () => {
 });
 
 describe('request log and other controls', () => {
-  let f: Fixture;
-  before(async () => {
-    f = await fixture();
-  });
-  after(() => f.close());
+  const f = suiteServer();
 
   it('logs each request with its headers and body', async () => {
     await f.control('log', 'DELETE');
@@ -137,14 +126,7 @@ describe('request log and other controls', () => {
 
   it('logs secrets only as their length, each member kept in its place', async () => {
     await f.control('log', 'DELETE');
-    await f.api('processregistration', {
-      customers_firstname: 'Rana',
-      customers_lastname: 'New',
-      email: 'rana@example.com',
-      password: 'secret99',
-      confirm_password: 'secret99',
-      customers_telephone: '5550199',
-    });
+    await f.api('processregistration', REGISTRATION);
     await f.api('updatepassword', {
       customers_id: 1,
       oldpassword: 'demo1234',

@@ -1,98 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { fixture, type Fixture, type Json } from './helpers';
-
-const LOCALE = { language_id: '1', currency_code: 'USD' };
-
-/** A cart line the way the client's addToCart builds it from a product record. */
-function cartLine(p: Json, qty = 1, picks: number[] = []): Json {
-  const attributes = (p.attributes ?? []).map((g: Json, i: number) => {
-    const v = g.values[picks[i] ?? 0];
-    return {
-      products_options_id: g.option.id,
-      products_options: g.option.name,
-      products_options_values_id: v.id,
-      options_values_price: v.price,
-      price_prefix: v.price_prefix,
-      products_options_values: v.value,
-      name: `${v.value} ${v.price_prefix}${v.price} $`,
-      attribute_id: v.products_attributes_id,
-    };
-  });
-  const base = Number(p.discount_price ?? p.products_price);
-  const final = attributes.reduce(
-    (s: number, a: Json) => s + (a.price_prefix === '+' ? 1 : -1) * Number(a.options_values_price),
-    base,
-  );
-  return {
-    cart_id: p.products_id,
-    products_id: p.products_id,
-    products_name: p.products_name,
-    customers_basket_quantity: qty,
-    final_price: final,
-    price: p.discount_price ?? p.products_price,
-    subtotal: final * qty,
-    total: final * qty,
-    on_sale: p.discount_price !== null,
-    image: p.products_image,
-    categories: p.categories,
-    attributes,
-  };
-}
-
-/** The pending order as the checkout posts it (cash on delivery unless changed). */
-function orderBody(lines: Json[], extra: Json = {}): Json {
-  const total = lines.reduce((s, l) => s + l.total, 0);
-  return {
-    tax_zone_id: null,
-    delivery_firstname: 'Dana',
-    delivery_lastname: 'Demo',
-    delivery_state: 'other',
-    delivery_city: 'Doha',
-    delivery_postcode: '24455',
-    delivery_zone: 'other',
-    delivery_country: 'Qatar',
-    delivery_country_id: '173',
-    delivery_street_address: '12 Harbour Road',
-    delivery_country_code: '173',
-    delivery_phone: '5550100',
-    billing_firstname: 'Dana',
-    billing_lastname: 'Demo',
-    billing_city: 'Doha',
-    billing_postcode: '24455',
-    billing_country: 'Qatar',
-    billing_street_address: '12 Harbour Road',
-    total_tax: '0',
-    shipping_cost: '0',
-    shipping_method: 'freeShipping',
-    payment_method: 'cod',
-    comments: '',
-    email: 'demo@example.com',
-    is_coupon_applied: 0,
-    coupon_amount: 0,
-    coupons: [],
-    totalPrice: total,
-    shippingName: 'free shipping',
-    shippingCost: 0,
-    customers_id: 1,
-    customers_name: 'Dana Demo',
-    delivery_name: 'Dana Demo',
-    customers_telephone: '5550100',
-    delivery_suburb: 'other',
-    customers_address_format_id: '1',
-    delivery_address_format_id: '1',
-    products: lines,
-    ...LOCALE,
-    ...extra,
-  };
-}
+import { cartLine, fixture, LOCALE, orderBody, suiteServer, type Fixture, type Json } from './helpers';
 
 describe('coupons', () => {
-  let f: Fixture;
-  before(async () => {
-    f = await fixture();
-  });
-  after(() => f.close());
+  const f = suiteServer();
 
   const found: [string, string, number | string][] = [
     ['PERCENT10', 'percent', '10'],
@@ -329,12 +240,7 @@ describe('checkout and orders', () => {
 });
 
 describe('stored addresses', () => {
-  let f: Fixture;
-  before(async () => {
-    f = await fixture();
-  });
-  after(() => f.close());
-  beforeEach(() => f.control('reset', 'POST'));
+  const f = suiteServer({ reset: true });
 
   const all = async (id?: number) => f.api('getalladdress', id === undefined ? {} : { customers_id: id });
 

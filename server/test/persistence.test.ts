@@ -3,9 +3,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } fro
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { fixture } from './helpers';
-
-const LOCALE = { language_id: '1', currency_code: 'USD' };
+import { cartLine, fixture, LOCALE, orderBody } from './helpers';
 
 describe('data file', () => {
   it('keeps orders, accounts and favourites across a restart', async () => {
@@ -14,25 +12,7 @@ describe('data file', () => {
     const first = await fixture({ dataFile: file });
     assert.ok(existsSync(file), 'the seed is written at start');
     const [product] = (await first.api('getallproducts', { products_id: 20, ...LOCALE })).product_data;
-    const line = {
-      products_id: 20,
-      customers_basket_quantity: 1,
-      attributes: [],
-      final_price: Number(product.products_price),
-    };
-    const order = await first.api('addtoorder', {
-      customers_id: 1,
-      email: 'demo@example.com',
-      delivery_firstname: 'Dana',
-      delivery_lastname: 'Demo',
-      delivery_street_address: '12 Harbour Road',
-      delivery_city: 'Doha',
-      delivery_postcode: '24455',
-      delivery_phone: '5550100',
-      payment_method: 'cod',
-      products: [line],
-      ...LOCALE,
-    });
+    const order = await first.api('addtoorder', orderBody([cartLine(product)]));
     assert.equal(order.success, 1);
     await first.api('processregistration', {
       customers_firstname: 'Per',

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { ENDPOINTS } from '../src/endpoints';
 import { LABELS } from '../src/labels';
 import { MSG } from '../src/messages';
-import { CONSUMER, fixture, md5, type Fixture } from './helpers';
+import { CONSUMER, fixture, md5, suiteServer, type Fixture } from './helpers';
 
 // The backend's endpoints, each with its method.
 const TABLE: [string, 'GET' | 'POST'][] = [
@@ -76,11 +76,7 @@ describe('endpoint table', () => {
 });
 
 describe('request frame', () => {
-  let f: Fixture;
-  before(async () => {
-    f = await fixture();
-  });
-  after(() => f.close());
+  const f = suiteServer();
 
   const refusals: [string, Record<string, string>][] = [
     ['no consumer headers', { 'consumer-key': '', 'consumer-secret': '' }],

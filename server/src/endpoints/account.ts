@@ -4,7 +4,8 @@ import { MSG } from '../messages';
 import { hashPassword, randomCode, verifyPassword } from '../passwords';
 import { CODE_ATTEMPTS, CODE_LIFETIME_MS, type Store } from '../store';
 import type { Customer } from '../types';
-import { refuse, stamp, text, toId, type Body } from '../util';
+import { refuse, text, toId, type Body } from '../body';
+import { stamp } from '../format';
 import { langOf, type Ctx, type Endpoint } from './context';
 
 // The HTML standard's rule for a valid e-mail address.

@@ -1,7 +1,7 @@
 import { COUNTRIES, ZONES } from '../content';
 import { MSG } from '../messages';
 import type { Address } from '../types';
-import { refuse, text, toId, toNum, type Body } from '../util';
+import { refuse, text, toId, toNum, type Body } from '../body';
 import { type Ctx, type Endpoint } from './context';
 
 export function addressRecord(a: Address): Body {

@@ -2,7 +2,7 @@ import { currency, faq, type Currency } from '../content';
 import { MSG } from '../messages';
 import { comboKey } from '../seed';
 import type { Category, Customer, Product, State } from '../types';
-import { isRecord, list, refuse, text, toId, toNum, type Body } from '../util';
+import { isRecord, list, refuse, text, toId, toNum, type Body } from '../body';
 import { langOf, type Ctx, type Endpoint } from './context';
 
 /** Products per page of every paged list. */

@@ -1,5 +1,5 @@
 import type { Store } from '../store';
-import type { Body } from '../util';
+import { text, type Body } from '../body';
 
 export interface Settings {
   paypalClientId: string;
@@ -21,5 +21,5 @@ export interface Endpoint {
 
 /** Language id of a request: "2" for Arabic, "1" for anything else. */
 export function langOf(body: Body): string {
-  return String(body.language_id ?? '') === '2' ? '2' : '1';
+  return text(body.language_id) === '2' ? '2' : '1';
 }

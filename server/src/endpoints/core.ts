@@ -1,7 +1,8 @@
 import { COUNTRIES, CURRENCIES, LANGUAGES, ZONES, pages, siteSettings } from '../content';
 import { labelTable } from '../labels';
 import { MSG } from '../messages';
-import { refuse, stamp, text, toId, type Body } from '../util';
+import { refuse, text, toId, type Body } from '../body';
+import { stamp } from '../format';
 import { langOf, type Ctx, type Endpoint } from './context';
 
 // The start-up endpoints, and the lists that only pickers and choosers ask for. Their `success`

@@ -2,7 +2,8 @@ import { currency, paymentMethods } from '../content';
 import { MSG } from '../messages';
 import { comboKey } from '../seed';
 import type { Coupon, Order, OrderLine, Product } from '../types';
-import { isRecord, list, refuse, round2, stamp, text, toId, toNum, type Body } from '../util';
+import { isRecord, list, refuse, text, toId, toNum, type Body } from '../body';
+import { round2, stamp } from '../format';
 import { effectivePrice } from './catalogue';
 import { type Ctx, type Endpoint } from './context';
 

@@ -1,5 +1,5 @@
-// Small helpers for reading loosely typed request bodies: the client sends ids and amounts
-// sometimes as numbers and sometimes as numeric texts.
+// Request and reply bodies: readers for the loosely typed members of a request (the client sends
+// ids and amounts sometimes as numbers and sometimes as numeric texts), and the refusal reply.
 
 export type Body = Record<string, unknown>;
 
@@ -7,8 +7,11 @@ export function isRecord(v: unknown): v is Body {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** A member as text: a text as it is, a number or a truth value as written, anything else empty. */
 export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  return '';
 }
 
 export function toNum(v: unknown): number | null {
@@ -28,15 +31,6 @@ export function toId(v: unknown): number | null {
 
 export function list(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
-}
-
-/** Date and time the way the store's records carry them: "2025-03-14 09:30:00" (UTC). */
-export function stamp(d: Date): string {
-  return d.toISOString().slice(0, 19).replace('T', ' ');
-}
-
-export function round2(n: number): number {
-  return Math.round(n * 100) / 100;
 }
 
 export function refuse(message: string, extra: Body = {}): Body {
