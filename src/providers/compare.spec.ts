@@ -1,4 +1,4 @@
-import { isLiked, isPlaceholder, isSignedIn, isSuccess, looseEq, placeholders } from './compare';
+import { isLiked, isPlaceholder, isRefused, isSignedIn, isSuccess, looseEq, placeholders } from './compare';
 
 describe('loose comparison', () => {
   it.each([
@@ -18,6 +18,9 @@ describe('loose comparison', () => {
     ['1', '1.0', false],
     [1, true, false],
     ['abc', 'abc', true],
+    [12, 12, true],
+    [12, '13', false],
+    ['a', 'A', false],
   ])('looseEq(%j, %j) is %s', (a, b, eq) => {
     expect(looseEq(a, b)).toBe(eq);
   });
@@ -34,9 +37,21 @@ describe('loose comparison', () => {
   });
 
   it.each([
+    [{ success: 0 }, true],
+    [{ success: '0' }, true],
+    [{ success: 1 }, false],
+    [{}, false],
+    [null, false],
+    ['0', false],
+  ])('isRefused(%j) is %s', (reply, refused) => {
+    expect(isRefused(reply)).toBe(refused);
+  });
+
+  it.each([
     [{ isLiked: 0 }, false],
     [{ isLiked: '0' }, false],
     [{ isLiked: 1 }, true],
+    [{ isLiked: '1' }, true],
     [{ isLiked: '3' }, true],
     [{}, true],
   ])('isLiked(%j) is %s', (product, liked) => {

@@ -53,6 +53,11 @@ export function isSuccess(reply: unknown, code: number = 1): boolean {
   return isRecord(reply) && looseEq(reply['success'], code);
 }
 
+/** A reply whose `success` is 0: the backend refused the request. */
+export function isRefused(reply: unknown): boolean {
+  return isSuccess(reply, 0);
+}
+
 /** Signed in means the customer record carries a `customers_id` that is not null. */
 export function isSignedIn(customer: unknown): boolean {
   return isRecord(customer) && isPresent(customer['customers_id']);

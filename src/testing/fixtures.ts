@@ -1,4 +1,5 @@
-// Fixtures for screen and service tests: a fake of the shared state and backend client, and cart lines.
+// Fixtures for screen and service tests: a fake of the shared state and backend client, cart lines, and a
+// product with option groups.
 import { ChangeDetectorRef, type Provider } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
@@ -7,6 +8,7 @@ import { ConfigService } from '../providers/config/config.service';
 import { LoadingService } from '../providers/loading/loading.service';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
 import { type CartItem, orderDetailsTemplate } from '../providers/shared-data/records';
+import type { ProductRecord } from '../providers/products/products';
 
 /** The members of the shared state that the cart, the checkout and the order placing use. */
 export type ShopState = Pick<
@@ -129,4 +131,30 @@ export function shopProviders(fakes: {
     { provide: NavController, useValue: fakes.nav },
     { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
   ];
+}
+
+/** A product at 20.00 with three option groups, the first of two values. */
+export function threeGroups(): ProductRecord {
+  const group = (id: number, name: string, values: [number, string, string, string, number][]) => ({
+    option: { id, name },
+    values: values.map(([vid, value, price, price_prefix, products_attributes_id]) => ({
+      id: vid,
+      value,
+      price,
+      price_prefix,
+      products_attributes_id,
+    })),
+  });
+  return {
+    products_id: 5,
+    products_price: '20.00',
+    attributes: [
+      group(1, 'Colour', [
+        [11, 'Red', '5.00', '+', 101],
+        [12, 'Blue', '1.00', '+', 102],
+      ]),
+      group(2, 'Size', [[21, 'Small', '3.00', '-', 201]]),
+      group(3, 'Wrap', [[31, 'Paper', '0.50', '', 301]]),
+    ],
+  };
 }

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 
 import { ProductsService } from '../../providers/products/products.service';
-import { ProductRecord, isLiked } from '../../providers/products/products';
+import { ProductRecord } from '../../providers/products/products';
+import { isLiked } from '../../providers/compare';
 
 /** One item of the product lists: name band, picture, price band with the cart toggle and the heart. */
 @Component({

@@ -5,23 +5,11 @@ import { NavController } from '@ionic/angular';
 import { ProductsService } from '../../providers/products/products.service';
 import { CartItem } from '../../providers/shared-data/records';
 import { IMAGE_VIEWER } from '../../platform/image-viewer';
-import {
-  OptionEntry,
-  ProductOptionValue,
-  ProductRecord,
-  defaultEntries,
-  findHandedOver,
-  isLiked,
-  lowerQuantity,
-  optionEntry,
-  outOfStock,
-  priceWithOptions,
-  quantityBody,
-  raiseQuantity,
-  same,
-  singleProductBody,
-  wholeQuantity,
-} from '../../providers/products/products';
+import { defaultEntries, OptionEntry, optionEntry, priceWithOptions } from '../../providers/products/options';
+import { findHandedOver, outOfStock, ProductOptionValue, ProductRecord } from '../../providers/products/products';
+import { isLiked, looseEq } from '../../providers/compare';
+import { lowerQuantity, raiseQuantity, wholeQuantity } from '../../providers/products/quantity';
+import { quantityBody, singleProductBody } from '../../providers/products/request-bodies';
 
 @Component({
   selector: 'app-detail',
@@ -60,7 +48,7 @@ export class DetailPage {
       return;
     }
     const found = await this.shop.fetchProduct(singleProductBody(this.shop.context(), this.productId));
-    if (found && same(found.products_id, this.productId)) this.open(found);
+    if (found && looseEq(found.products_id, this.productId)) this.open(found);
     else this.missing = true;
   }
 
@@ -80,7 +68,7 @@ export class DetailPage {
   }
 
   private cartLine(productsId: unknown): CartItem | undefined {
-    return this.shop.shared.cartProducts.find((l) => same(l?.products_id, productsId));
+    return this.shop.shared.cartProducts.find((l) => looseEq(l?.products_id, productsId));
   }
 
   get quantity(): number {
@@ -134,8 +122,8 @@ export class DetailPage {
   }
 
   fillAttributes(value: ProductOptionValue, optionId: unknown): void {
-    const entry = this.attributes.find((e) => same(e.products_options_id, optionId));
-    const group = this.product?.attributes?.find((g) => same(g.option?.id, optionId));
+    const entry = this.attributes.find((e) => looseEq(e.products_options_id, optionId));
+    const group = this.product?.attributes?.find((g) => looseEq(g.option?.id, optionId));
     if (!entry || !group) return;
     Object.assign(entry, optionEntry(group, value, this.currency));
     this.calculatingTotalPrice();

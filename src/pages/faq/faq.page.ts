@@ -1,7 +1,8 @@
 import { Component, inject } from '@angular/core';
 
 import { ProductsService } from '../../providers/products/products.service';
-import { faqBody, faqNumber } from '../../providers/products/products';
+import { faqBody } from '../../providers/products/request-bodies';
+import { faqNumber } from './faq-number';
 
 export interface FaqRecord {
   question?: string;

@@ -2,7 +2,9 @@ import { Component, ViewChild, inject } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular';
 
 import { ProductsService } from '../../providers/products/products.service';
-import { PagedList, ProductRecord, WISHLIST_PAGING, wishlistBody } from '../../providers/products/products';
+import { PagedList, WISHLIST_PAGING } from '../../providers/products/paged-list';
+import { ProductRecord } from '../../providers/products/products';
+import { wishlistBody } from '../../providers/products/request-bodies';
 
 @Component({
   selector: 'app-favorites',

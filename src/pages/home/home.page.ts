@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular';
 
 import { ProductsService } from '../../providers/products/products.service';
 import type { CategoryRecord } from '../../providers/shared-data/records';
-import { asCategory } from '../../providers/products/products';
+import { asCategory } from '../../providers/products/categories';
 
 export const TILE_FALLBACK = 'assets/imgs/figurines.jpg';
 

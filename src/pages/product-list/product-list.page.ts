@@ -3,21 +3,11 @@ import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController, IonContent, IonInfiniteScroll, MenuController, NavController } from '@ionic/angular';
 
 import { ProductsService } from '../../providers/products/products.service';
-import {
-  FilterRecord,
-  PRODUCT_LIST_PAGING,
-  PagedList,
-  PriceRange,
-  ProductRecord,
-  SORT_KEYS,
-  featuredStripBody,
-  filtersBody,
-  filtersOf,
-  isSuccess,
-  listBody,
-  pageEntries,
-  sortType,
-} from '../../providers/products/products';
+import { FilterRecord, filtersOf, pageEntries, ProductRecord } from '../../providers/products/products';
+import { PagedList, PRODUCT_LIST_PAGING } from '../../providers/products/paged-list';
+import { featuredStripBody, filtersBody, listBody, PriceRange } from '../../providers/products/request-bodies';
+import { SORT_KEYS, sortType } from '../../providers/products/sorts';
+import { isSuccess } from '../../providers/compare';
 import { FilterGroup, filterGroups, isChosen, rangeMax, toggleChoice } from './filters';
 
 @Component({

@@ -3,17 +3,10 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonInfiniteScroll } from '@ionic/angular';
 
 import { ProductsService } from '../../providers/products/products.service';
-import {
-  FilterRecord,
-  PRODUCT_LIST_PAGING,
-  PagedList,
-  PriceRange,
-  ProductRecord,
-  SORT_KEYS,
-  featuredPageBody,
-  filtersBody,
-  filtersOf,
-} from '../../providers/products/products';
+import { FilterRecord, filtersOf, ProductRecord } from '../../providers/products/products';
+import { PagedList, PRODUCT_LIST_PAGING } from '../../providers/products/paged-list';
+import { featuredPageBody, filtersBody, PriceRange } from '../../providers/products/request-bodies';
+import { SORT_KEYS } from '../../providers/products/sorts';
 
 /** Every featured product of one category, page by page; nothing here turns paging back on. */
 @Component({

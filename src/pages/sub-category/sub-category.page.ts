@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 
 import { ProductsService } from '../../providers/products/products.service';
 import type { CategoryRecord } from '../../providers/shared-data/records';
-import { childrenOf } from '../../providers/products/products';
+import { childrenOf } from '../../providers/products/categories';
 
 export const CHILD_FALLBACK = 'assets/imgs/Sub-categories-1.png';
 

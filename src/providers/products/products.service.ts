@@ -6,7 +6,9 @@ import { Busy } from '../loading/busy';
 import { LoadingService } from '../loading/loading.service';
 import { SharedDataService } from '../shared-data/shared-data.service';
 import type { ApiResponse } from '../config/api';
-import { BodyContext, ProductRecord, customerId, inCart, isLiked, isSuccess } from './products';
+import { BodyContext, customerId } from './request-bodies';
+import { inCart, ProductRecord } from './products';
+import { isLiked, isSignedIn, isSuccess } from '../compare';
 
 /** The catalogue's door to the backend and the shared state: request context, hand-over to the detail, hearts. */
 @Injectable({ providedIn: 'root' })
@@ -42,7 +44,7 @@ export class ProductsService {
   }
 
   get signedIn(): boolean {
-    return customerId(this.shared.customerData) !== undefined;
+    return isSignedIn(this.shared.customerData);
   }
 
   /** Posts a body; a reply that is no record (an HTML page, an empty body) reads as an empty reply. */
