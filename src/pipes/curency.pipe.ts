@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { readAmount } from '../providers/compare';
+import { readAmount } from '../providers/backend-values';
 
 export { readAmount };
 

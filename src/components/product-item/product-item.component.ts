@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core
 
 import { ProductsService } from '../../providers/products/products.service';
 import { ProductRecord } from '../../providers/products/products';
-import { isLiked } from '../../providers/compare';
+import { isLiked } from '../../providers/backend-values';
 
 /** One item of the product lists: name band, picture, price band with the cart toggle and the heart. */
 @Component({

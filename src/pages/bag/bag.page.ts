@@ -11,7 +11,7 @@ import {
   toAmount,
   withoutCustomerEmails,
 } from '../../providers/coupon/coupon';
-import { isSuccess } from '../../providers/compare';
+import { isSuccess } from '../../providers/backend-values';
 import type { CartItem } from '../../providers/shared-data/records';
 import type { ApiResponse } from '../../providers/config/api';
 

@@ -7,7 +7,7 @@ import { CartItem } from '../../providers/shared-data/records';
 import { IMAGE_VIEWER } from '../../platform/image-viewer';
 import { defaultEntries, OptionEntry, optionEntry, priceWithOptions } from '../../providers/products/options';
 import { findHandedOver, outOfStock, ProductOptionValue, ProductRecord } from '../../providers/products/products';
-import { isLiked, looseEq } from '../../providers/compare';
+import { isLiked, looseEq } from '../../providers/backend-values';
 import { lowerQuantity, raiseQuantity, wholeQuantity } from '../../providers/products/quantity';
 import { quantityBody, singleProductBody } from '../../providers/products/request-bodies';
 

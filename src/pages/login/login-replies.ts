@@ -1,4 +1,4 @@
-import { isPresent, isRecord } from '../../providers/compare';
+import { isPresent, isRecord } from '../../providers/backend-values';
 
 export type CustomerReply = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { isSuccess } from '../../providers/compare';
+import { isSuccess } from '../../providers/backend-values';
 import { ConfigService } from '../../providers/config/config.service';
 import { KeyValueStore } from '../../providers/config/key-value-store';
 import { LoadingService } from '../../providers/loading/loading.service';

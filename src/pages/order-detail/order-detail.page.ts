@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 
-import { isRecord, recordList } from '../../providers/compare';
+import { isRecord, recordList } from '../../providers/backend-values';
 import { ConfigService } from '../../providers/config/config.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import type { OrderLineRecord, OrderRecord } from '../order/orders';

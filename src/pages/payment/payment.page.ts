@@ -20,7 +20,7 @@ import {
   takeCustomer,
   writeFixedCountry,
 } from './checkout';
-import { isSuccess, recordList } from '../../providers/compare';
+import { isSuccess, recordList } from '../../providers/backend-values';
 import type { CartItem, OrderDetails } from '../../providers/shared-data/records';
 import type { ApiResponse } from '../../providers/config/api';
 

@@ -7,7 +7,7 @@ import { FilterRecord, filtersOf, pageEntries, ProductRecord } from '../../provi
 import { PagedList, PRODUCT_LIST_PAGING } from '../../providers/products/paged-list';
 import { featuredStripBody, filtersBody, listBody, PriceRange } from '../../providers/products/request-bodies';
 import { SORT_KEYS, sortType } from '../../providers/products/sorts';
-import { isSuccess } from '../../providers/compare';
+import { isSuccess } from '../../providers/backend-values';
 import { FilterGroup, filterGroups, isChosen, rangeMax, toggleChoice } from './filters';
 
 @Component({

@@ -9,7 +9,7 @@ import { LOCAL_NOTIFICATIONS } from '../../platform/local-notifications';
 import { NATIVE_HTTP, NativeHttpReply } from '../../platform/native-http';
 import { NETWORK } from '../../platform/network';
 import { IS_PHONE } from '../../platform/phone';
-import { isPresent, isRecord, isSuccess } from '../compare';
+import { isPresent, isRecord, isSuccess } from '../backend-values';
 import { EventBus } from '../shared-data/event-bus';
 import { ApiResponse, SiteSettings } from './api';
 import { KeyValueStore } from './key-value-store';

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { isPresent, isRecord } from '../compare';
+import { isPresent, isRecord } from '../backend-values';
 import { LabelTable } from '../config/api';
 
 /** Label lookup: the table's entry when it has one that is not null, else the key itself. */

@@ -1,4 +1,4 @@
-import { isRefused, isSuccess } from '../compare';
+import { isRefused, isSuccess } from '../backend-values';
 import type { ApiResponse } from '../config/api';
 import { pageEntries, ProductRecord } from './products';
 

@@ -8,7 +8,7 @@ import { SharedDataService } from '../shared-data/shared-data.service';
 import type { ApiResponse } from '../config/api';
 import { BodyContext, customerId } from './request-bodies';
 import { inCart, ProductRecord } from './products';
-import { isLiked, isSignedIn, isSuccess } from '../compare';
+import { isLiked, isSignedIn, isSuccess } from '../backend-values';
 
 /** The catalogue's door to the backend and the shared state: request context, hand-over to the detail, hearts. */
 @Injectable({ providedIn: 'root' })

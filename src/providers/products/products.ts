@@ -1,6 +1,6 @@
 // Product records as the backend sends them, and the readers of the replies that carry them.
 
-import { isSuccess, looseEq } from '../compare';
+import { isSuccess, looseEq } from '../backend-values';
 import type { ApiResponse } from '../config/api';
 import type { Id } from '../shared-data/records';
 

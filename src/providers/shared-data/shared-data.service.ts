@@ -3,7 +3,16 @@ import { Platform } from '@ionic/angular';
 
 import { LAUNCH_SCREEN } from '../../platform/launch-screen';
 import { IS_PHONE } from '../../platform/phone';
-import { asNumber, isPlaceholder, isPresent, isRecord, isSuccess, looseEq, placeholders, readAmount } from '../compare';
+import {
+  asNumber,
+  isPlaceholder,
+  isPresent,
+  isRecord,
+  isSuccess,
+  looseEq,
+  placeholders,
+  readAmount,
+} from '../backend-values';
 import { LabelTable } from '../config/api';
 import { ConfigService } from '../config/config.service';
 import { KeyValueStore } from '../config/key-value-store';

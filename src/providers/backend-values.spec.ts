@@ -1,4 +1,4 @@
-import { isLiked, isPlaceholder, isRefused, isSignedIn, isSuccess, looseEq, placeholders } from './compare';
+import { isLiked, isPlaceholder, isRefused, isSignedIn, isSuccess, looseEq, placeholders } from './backend-values';
 
 describe('loose comparison', () => {
   it.each([
