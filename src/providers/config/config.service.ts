@@ -6,6 +6,7 @@ import { Observable } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { LOCAL_NOTIFICATIONS } from '../../platform/local-notifications';
+import { addMapsScript } from '../../platform/maps-script';
 import { NATIVE_HTTP, NativeHttpReply } from '../../platform/native-http';
 import { NETWORK } from '../../platform/network';
 import { IS_PHONE } from '../../platform/phone';
@@ -158,7 +159,7 @@ export class ConfigService {
   private watchingNetwork = false;
 
   constructor() {
-    this.addMapsScript();
+    addMapsScript(this.mapApiKey);
   }
 
   /** GET of an endpoint under the API base; completes with the parsed reply, never with an error. */
@@ -315,14 +316,6 @@ export class ConfigService {
     const reply: Observable<string> =
       body === undefined ? this.http.get(url, options) : this.http.post(url, body, options);
     return new Promise((resolve, reject) => reply.subscribe({ next: resolve, error: reject }));
-  }
-
-  private addMapsScript(): void {
-    if (document.getElementById('googleMap')) return;
-    const script = document.createElement('script');
-    script.id = 'googleMap';
-    script.src = `https://maps.googleapis.com/maps/api/js?key=${encodeURIComponent(this.mapApiKey)}&libraries=places`;
-    document.head.appendChild(script);
   }
 }
 
