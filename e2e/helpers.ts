@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startBackend } from './backend-process';
 import { writeStores } from './stores';
+import { installGoogleMapsFake } from '../src/platform/testing/google-maps.fake';
 
 export { expect };
 /** How the request log shows a secret member (a password, a code): its length only. */
@@ -151,4 +152,18 @@ export async function readLocal(page: Page): Promise<Record<string, string>> {
 export async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-menu-button.menu-main:visible, .menu-main:visible').first().click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+/** The script address of the web maps service that the client adds to the page at start. */
+const MAPS_SCRIPT = 'https://maps.googleapis.com/maps/api/js**';
+
+/**
+ * Answers the maps script with our stand-in of the service (driven through `window.__maps`), whose geocoder
+ * finds `geocodeResults` everywhere; with `fail`, the script does not load at all.
+ */
+export async function routeMaps(page: Page, opts: { geocodeResults?: unknown[]; fail?: boolean } = {}): Promise<void> {
+  const script = `(${installGoogleMapsFake.toString()})(window, ${JSON.stringify(opts.geocodeResults ?? [])});`;
+  await page.route(MAPS_SCRIPT, (route) =>
+    opts.fail ? route.abort() : route.fulfill({ contentType: 'text/javascript', body: script }),
+  );
 }

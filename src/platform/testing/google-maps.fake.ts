@@ -51,7 +51,8 @@ export interface GoogleMapsFakeControl {
 
 export type GoogleMapsFakeWindow = Window & { __maps?: GoogleMapsFakeControl; google?: unknown };
 
-export function installGoogleMapsFake(win: Window): void {
+/** Puts the stand-in on the page; `geocodeResults` is what its geocoder answers until a test says otherwise. */
+export function installGoogleMapsFake(win: Window, geocodeResults: unknown[] = []): void {
   type Handler = () => void;
   const target = win as GoogleMapsFakeWindow;
 
@@ -91,7 +92,7 @@ export function installGoogleMapsFake(win: Window): void {
     markers: [],
     autocompletes: [],
     geocodes: [],
-    geocodeResults: [],
+    geocodeResults,
     geocodeStatus: 'OK',
     choose(place, index = 0) {
       places[index] = place;
