@@ -123,8 +123,9 @@ test.describe('purchase', () => {
       0,
     );
     // The coupon as the backend holds it before this order counts its use.
-    const [couponReply] = (await api(backend, 'getcoupon', { code: 'PERCENT10' }))['data'] as Record<string, unknown>[];
-    const { used_by: _u, email_restrictions: _e, ...coupon } = couponReply;
+    const [coupon] = (await api(backend, 'getcoupon', { code: 'PERCENT10' }))['data'] as Record<string, unknown>[];
+    // The record travels whole, its lists of customers' e-mail addresses included, and they are never shown.
+    expect(coupon['used_by']).toContain('sam@example.com');
     await seedStores(page, { kv: { cartProducts: lines } });
     await openBag(page);
 

@@ -4,14 +4,10 @@ import { NavController } from '@ionic/angular';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import {
-  CouponRecord,
-  applyCouponCart,
-  cartTotal,
-  toAmount,
-  withoutCustomerEmails,
-} from '../../providers/coupon/coupon';
-import { isSuccess } from '../../providers/backend-values';
+import { CouponRecord, toAmount } from '../../providers/coupon/coupon';
+import { applyCouponCart, cartTotal } from '../../providers/coupon/cart-coupon';
+import { CouponService } from '../../providers/coupon/coupon.service';
+import { isRecord, isSuccess } from '../../providers/backend-values';
 import type { CartItem } from '../../providers/shared-data/records';
 import type { ApiResponse } from '../../providers/config/api';
 
@@ -26,6 +22,8 @@ export class BagPage {
   readonly config = inject(ConfigService);
   private readonly loading = inject(LoadingService);
   private readonly navCtrl = inject(NavController);
+  /** The full coupon rules; the cart applies its one coupon by its own sums and asks none of them. */
+  readonly coupons = inject(CouponService);
   // Figures change on screen entries and backend replies, which by themselves schedule no repaint.
   private readonly view = inject(ChangeDetectorRef);
 
@@ -60,7 +58,7 @@ export class BagPage {
   }
 
   applyCouponCart(): void {
-    const figures = applyCouponCart(this.total, this.couponData, this.discount);
+    const figures = applyCouponCart(this.total, this.couponData, this.discount, this.lines);
     this.discount = figures.discount;
     this.totalAmountWithDisocunt = figures.totalAmountWithDisocunt;
   }
@@ -111,9 +109,8 @@ export class BagPage {
       this.loading.hide();
       if (isSuccess(reply)) {
         const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined;
-        // The record comes with lists of other customers' e-mail addresses; they are never kept or shown.
-        this.couponData =
-          typeof first === 'object' && first !== null ? withoutCustomerEmails(first as CouponRecord) : undefined;
+        // Kept whole, as the order placing sends it; its lists of customers' e-mail addresses are never shown.
+        this.couponData = isRecord(first) ? (first as CouponRecord) : undefined;
         this.applyCouponCart();
         this.couponApplied = true;
         this.view.markForCheck();

@@ -5,6 +5,7 @@ import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { toAmount } from '../../providers/coupon/coupon';
+import { CouponService } from '../../providers/coupon/coupon.service';
 import { amountText, localeDecimals, roundMoney } from '../../providers/coupon/money';
 import { addressRecords, getAllAddress } from '../../providers/user-address/address-list';
 import { PAYPAL, type PaypalConfirmation, type PaypalEnvironment } from '../../platform/paypal';
@@ -51,6 +52,8 @@ export class PaymentPage implements OnDestroy {
   private readonly loading = inject(LoadingService);
   private readonly navCtrl = inject(NavController);
   private readonly paypal = inject(PAYPAL);
+  /** The full coupon rules; the order carries what the cart wrote and asks none of them. */
+  readonly coupons = inject(CouponService);
   // Backend replies by themselves schedule no repaint.
   private readonly view = inject(ChangeDetectorRef);
 

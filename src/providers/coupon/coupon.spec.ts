@@ -1,4 +1,5 @@
-import { applyCouponCart, cartTotal, toAmount, withoutCustomerEmails } from './coupon';
+import { toAmount } from './coupon';
+import { applyCouponCart, cartTotal } from './cart-coupon';
 
 const line = (final_price: unknown, customers_basket_quantity: unknown) => ({ final_price, customers_basket_quantity });
 
@@ -45,6 +46,45 @@ describe('cart coupon discount', () => {
     expect(applyCouponCart(42, coupon, 0)).toEqual({ discount: 0, totalAmountWithDisocunt: 42 });
   });
 
+  it.each([
+    ['fixed_product 2 on each unit', { amount: '2.00', discount_type: 'fixed_product' }, 6, 74],
+    [
+      'fixed_product on up to three units',
+      { amount: 2, discount_type: 'fixed_product', limit_usage_to_x_items: 3 },
+      6,
+      74,
+    ],
+    [
+      'fixed_product limited to the second product',
+      { amount: 2, discount_type: 'fixed_product', product_ids: [2] },
+      2,
+      78,
+    ],
+    ['percent_product 10 on the unit price with options', { amount: 10, discount_type: 'percent_product' }, 8, 72],
+    [
+      'percent_product on the first unit only',
+      { amount: 10, discount_type: 'percent_product', limit_usage_to_x_items: 1 },
+      2.5,
+      77.5,
+    ],
+    [
+      'percent_product of a category the cart lacks',
+      { amount: 10, discount_type: 'percent_product', product_categories: [9] },
+      0,
+      80,
+    ],
+  ])(
+    'a product-line coupon takes off what the coupon rules give on the lines: %s',
+    (_name, coupon, discount, after) => {
+      // Two units of 25 and one of 30 (a 25 product with a 5 option), as the cart prices them.
+      const lines = [
+        { ...line(25, 2), products_id: 1, price: '20.00', categories: [{ id: 5 }] },
+        { ...line(30, 1), products_id: 2, price: '25.00', categories: [{ id: 5 }] },
+      ];
+      expect(applyCouponCart(80, coupon, 0, lines)).toEqual({ discount, totalAmountWithDisocunt: after });
+    },
+  );
+
   it('takes the percentage of the current total each time', () => {
     const coupon = { amount: 10, discount_type: 'percent' };
     expect(applyCouponCart(80, coupon).totalAmountWithDisocunt).toBe(72);
@@ -66,23 +106,5 @@ describe('reading figures', () => {
     [{}, 0],
   ])('%j reads as %j', (value, n) => {
     expect(toAmount(value)).toBe(n);
-  });
-});
-
-describe('coupon privacy', () => {
-  it('drops the lists of other customers and keeps everything else', () => {
-    const record = {
-      code: 'PERCENT10',
-      amount: '10',
-      discount_type: 'percent',
-      coupans_id: 1,
-      usage_count: 3,
-      used_by: ['sam@example.com', 2],
-      email_restrictions: ['lee@example.com'],
-    };
-    const kept = withoutCustomerEmails(record);
-    expect(kept).toEqual({ code: 'PERCENT10', amount: '10', discount_type: 'percent', coupans_id: 1, usage_count: 3 });
-    expect(JSON.stringify(kept)).not.toContain('@');
-    expect(record.used_by).toHaveLength(2);
   });
 });
