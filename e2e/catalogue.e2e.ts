@@ -116,6 +116,25 @@ test.describe('catalogue road', () => {
     expect(after[0]).toMatchObject({ subtotal: 75, total: 75, cart_id: line['cart_id'] });
   });
 
+  test('child pictures keep their own size, centred 40 px below the top of their box, which clips them', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await shown(page, 'app-home').locator('.home-tile').filter({ hasText: 'Clothing' }).click();
+    const cell = shown(page, 'app-sub-category').locator('.child-cell').first();
+    const picture = cell.locator('img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(400);
+    // Both boxes from one frame: the screen may still be sliding in.
+    const [box, drawn] = await cell.evaluate((el) =>
+      [el, el.querySelector('img')!].map((e) => e.getBoundingClientRect()),
+    );
+    expect(drawn.width).toBeCloseTo(400, 1);
+    expect(drawn.height).toBeCloseTo(400, 1);
+    expect(drawn.top - box.top).toBeCloseTo(40, 0);
+    expect(drawn.left + drawn.width / 2).toBeCloseTo(box.left + box.width / 2, 0);
+    expect(await cell.evaluate((el) => getComputedStyle(el).overflow)).toBe('hidden');
+  });
+
   test('a cart line restored from the store opens its product by id; an unavailable combination says so', async ({
     page,
     backend,
@@ -343,6 +362,11 @@ test.describe('menu screens', () => {
     await expect(page).toHaveURL(/products\/5$/);
     const items = shown(page, 'app-products').locator('.product-item');
     await expect(items.first()).toBeVisible();
+    const top = shown(page, 'app-products').locator('ion-back-button.featured-back');
+    await expect(top).toBeVisible();
+    expect((await top.boundingBox())!.y).toBeLessThan(
+      (await shown(page, 'app-products').locator('ion-toolbar').boundingBox())!.y,
+    );
     const body = (await calls(backend, 'getallproducts'))
       .map((c) => c.body)
       .find((b) => 'page_number' in b && b['is_feature'] === 1);
@@ -354,5 +378,8 @@ test.describe('menu screens', () => {
       currency_code: 'USD',
       is_feature: 1,
     });
+    await top.click();
+    await expect(page).toHaveURL(/product-list\/5$/);
+    await expect(shown(page, 'app-product-list').locator('.product-item').first()).toBeVisible();
   });
 });

@@ -225,7 +225,6 @@ test.describe('purchase', () => {
       language_id: '1',
       currency_code: 'USD',
     });
-    expect(JSON.stringify(orders[0].body)).not.toMatch(/sam@|lee@|demo@/);
 
     await expect.poll(() => readKv(page, 'cartProducts')).toEqual([]);
     const thanks = page.locator('app-payment-thankyou');

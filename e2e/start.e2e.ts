@@ -90,6 +90,7 @@ test.describe('start-up', () => {
     });
     await seedStores(page, { local: { langId: '1', direction: 'rtl' } });
     await expect(page.locator('app-root')).toHaveClass(/rtlClass/);
+    await expect(page.locator('ion-app')).toHaveClass(/rtlClass/);
     expect(await page.evaluate(() => (window as unknown as { firstDir?: string }).firstDir)).toBe('rtl');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   });

@@ -10,8 +10,22 @@ import { NETWORK } from '../platform/network';
 import { STATUS_BAR } from '../platform/status-bar';
 import { RELOAD_APP } from '../platform/reload';
 import { fakeNetwork } from '../platform/testing/network.fake';
+import { ADS } from '../platform/ads';
+import { APP_PACKAGE } from '../platform/app-package';
+import { IS_PHONE, PLATFORM_NAME } from '../platform/phone';
+import { SYSTEM_BROWSER } from '../platform/system-browser';
+import { fakeAds } from '../platform/testing/ads.fake';
+import { fakeAppPackage } from '../platform/testing/app-package.fake';
+import { fakeSystemBrowser } from '../platform/testing/system-browser.fake';
+import { LanguagePage } from '../pages/modals/language/language.page';
 
-function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = Promise.resolve()) {
+interface Device {
+  platform?: 'ios' | 'android' | 'web';
+  packageName?: string | Error;
+  settings?: Record<string, unknown>;
+}
+
+function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = Promise.resolve(), device: Device = {}) {
   const calls: string[] = [];
   let ready!: () => void;
   const readyPromise = new Promise<void>((ok) => (ready = ok));
@@ -25,15 +39,30 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
     subscribe: vi.fn(),
     logOut: vi.fn(async () => undefined),
   };
-  const config = {
+  const config: Record<string, unknown> = {
     siteSetting: vi.fn(() => (calls.push('siteSetting'), settings)),
     checkingNewSettingsFromServer: vi.fn(() => calls.push('check')),
+    ...device.settings,
   };
+  const platform = device.platform ?? 'web';
+  const ads = fakeAds();
+  const browser = fakeSystemBrowser();
+  const appPackage = fakeAppPackage(device.packageName);
+  const loading = { autoHide: vi.fn(async () => undefined) };
+  const modals: unknown[] = [];
   const reload = vi.fn(() => calls.push('reload'));
   TestBed.configureTestingModule({
     providers: [
       { provide: Platform, useValue: { ready: () => readyPromise } },
-      { provide: ModalController, useValue: { create: async () => ({ present: async () => calls.push('splash') }) } },
+      {
+        provide: ModalController,
+        useValue: {
+          create: async (opts: { component: unknown }) => {
+            modals.push(opts.component);
+            return { present: async () => calls.push(opts.component === LanguagePage ? 'language' : 'splash') };
+          },
+        },
+      },
       { provide: NavController, useValue: { navigateRoot: async (p: string) => calls.push(`root ${p}`) } },
       { provide: MenuController, useValue: { toggle: async () => calls.push('toggle') } },
       {
@@ -45,7 +74,12 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
       },
       { provide: ConfigService, useValue: config },
       { provide: SharedDataService, useValue: shared },
-      { provide: LoadingService, useValue: {} },
+      { provide: LoadingService, useValue: loading },
+      { provide: IS_PHONE, useValue: platform !== 'web' },
+      { provide: PLATFORM_NAME, useValue: platform },
+      { provide: ADS, useValue: ads },
+      { provide: SYSTEM_BROWSER, useValue: browser },
+      { provide: APP_PACKAGE, useValue: appPackage },
       { provide: NETWORK, useValue: net },
       {
         provide: STATUS_BAR,
@@ -59,7 +93,7 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
   });
   const app = TestBed.runInInjectionContext(() => new AppComponent());
   const flush = () => new Promise((r) => setTimeout(r, 0));
-  return { app, calls, ready, net, shared, config, reload, kv, flush };
+  return { app, calls, ready, net, shared, config, reload, kv, flush, ads, browser, appPackage, loading, modals };
 }
 
 describe('AppComponent start-up', () => {
@@ -127,5 +161,101 @@ describe('AppComponent start-up', () => {
     await flush();
     expect(calls).toEqual(['root bag', 'toggle', 'root login', 'toggle', 'root home', 'toggle']);
     expect(shared.logOut).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppComponent operations that nothing calls at start', () => {
+  afterEach(() => localStorage.clear());
+  const ids = {
+    admob: '1',
+    admobBannerid: 'and-banner',
+    admobIntid: 'and-int',
+    admobIos: 1,
+    admobBanneridIos: 'ios-banner',
+    admobIntidIos: 'ios-int',
+  };
+
+  it.each<[string, Device['platform'], Record<string, unknown>, string[][], unknown]>([
+    ['Android, switched on', 'android', ids, [['and-banner']], '1'],
+    ['Android, switched off', 'android', { ...ids, admob: 0 }, [], 0],
+    ['iOS, switched on; the iOS switch is copied', 'ios', { ...ids, admob: 0 }, [['ios-banner']], 1],
+    ['iOS, switched off; the iOS switch is still copied', 'ios', { ...ids, admobIos: '0' }, [], '0'],
+    ['a browser', 'web', ids, [], '1'],
+  ])('runAdmob on %s', (_name, platform, settings, banners, admob) => {
+    const { app, ads, config } = setup({}, undefined, { platform, settings });
+    app.runAdmob();
+    expect(ads.banner.mock.calls).toEqual(banners);
+    expect(ads.prepareInterstitial.mock.calls).toEqual(banners.map(([id]) => [id.replace('banner', 'int')]));
+    expect(config['admob']).toBe(admob);
+  });
+
+  it('initializeAdmob loads nothing in a browser', () => {
+    const { app, ads } = setup();
+    app.initializeAdmob('b', 'i');
+    expect(ads.banner).not.toHaveBeenCalled();
+    expect(ads.prepareInterstitial).not.toHaveBeenCalled();
+  });
+
+  it('showInterstitial on a phone shows the loaded one and loads the next; a refused load is only logged', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { app, ads, flush } = setup({}, undefined, { platform: 'android' });
+    app.initializeAdmob('b', 'int-1');
+    app.showInterstitial();
+    await flush();
+    expect(ads.showInterstitial).toHaveBeenCalledTimes(1);
+    expect(ads.prepareInterstitial.mock.calls).toEqual([['int-1'], ['int-1']]);
+
+    ads.showInterstitial.mockRejectedValueOnce(new Error('no ad loaded'));
+    app.showInterstitial();
+    await flush();
+    expect(ads.prepareInterstitial).toHaveBeenCalledTimes(2);
+    expect(errors).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
+  });
+
+  it('the showAd event shows an interstitial on a phone only', async () => {
+    for (const platform of ['android', 'web'] as const) {
+      const { shared, ads, flush } = setup({}, undefined, { platform });
+      const [, handler] = shared.subscribe.mock.calls.find(([event]) => event === 'showAd') as [string, () => void];
+      handler();
+      await flush();
+      expect(ads.showInterstitial).toHaveBeenCalledTimes(platform === 'web' ? 0 : 1);
+      TestBed.resetTestingModule();
+    }
+  });
+
+  it.each<[string, Device, string[][]]>([
+    [
+      'Android opens the listing of the reported package',
+      { platform: 'android' },
+      [['https://play.google.com/store/apps/details?id=shop.demo.client']],
+    ],
+    [
+      'iOS opens the address of the site settings',
+      { platform: 'ios', settings: { packgeName: 'https://apps.example/id42' } },
+      [['https://apps.example/id42']],
+    ],
+    ['a browser opens nothing', { platform: 'web', settings: { packgeName: 'https://apps.example/id42' } }, []],
+  ])('rateUs: %s, under a 2000 ms overlay', async (_name, device, opened) => {
+    const { app, browser, loading } = setup({}, undefined, device);
+    await app.rateUs();
+    expect(loading.autoHide).toHaveBeenCalledWith(2000);
+    expect(browser.open.mock.calls).toEqual(opened);
+  });
+
+  it('rateUs on a device that reports no package name opens nothing and only logs', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { app, browser } = setup({}, undefined, { platform: 'android', packageName: new Error('none') });
+    await app.rateUs();
+    expect(browser.open).not.toHaveBeenCalled();
+    expect(errors).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
+  });
+
+  it('openLanguagePage presents the language chooser', async () => {
+    const { app, calls, modals } = setup();
+    await app.openLanguagePage();
+    expect(modals).toEqual([LanguagePage]);
+    expect(calls).toEqual(['language']);
   });
 });

@@ -10,6 +10,12 @@ import { LanguagePage } from '../pages/modals/language/language.page';
 import { NETWORK } from '../platform/network';
 import { STATUS_BAR } from '../platform/status-bar';
 import { RELOAD_APP } from '../platform/reload';
+import { ADS } from '../platform/ads';
+import { APP_PACKAGE } from '../platform/app-package';
+import { IS_PHONE, PLATFORM_NAME } from '../platform/phone';
+import { SYSTEM_BROWSER } from '../platform/system-browser';
+import { looseEq } from '../providers/backend-values';
+import { environment } from '../environments/environment';
 import { warmUpOverlays } from './overlay-warmup';
 
 @Component({
@@ -31,8 +37,15 @@ export class AppComponent {
   private readonly network = inject(NETWORK);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly reload = inject(RELOAD_APP);
+  private readonly isPhone = inject(IS_PHONE);
+  private readonly platformName = inject(PLATFORM_NAME);
+  private readonly ads = inject(ADS);
+  private readonly browser = inject(SYSTEM_BROWSER);
+  private readonly appPackage = inject(APP_PACKAGE);
 
   connectedToInternet = true;
+  /** The interstitial ad unit of the last set-up; the one shown is replaced by the next of that unit. */
+  private interstitialId?: string;
 
   constructor() {
     void this.platform.ready().then(() => {
@@ -88,7 +101,46 @@ export class AppComponent {
 
   doubleTapToExit(): void {}
 
-  showInterstitial(): void {}
+  /** Shows the loaded interstitial and starts loading the next one. */
+  showInterstitial(): void {
+    if (!this.isPhone) return;
+    void this.ads
+      .showInterstitial()
+      .then(() => (this.interstitialId === undefined ? undefined : this.ads.prepareInterstitial(this.interstitialId)))
+      .catch((err: unknown) => console.error(err));
+  }
+
+  /** Sets up the advertising that the site settings switch on for this platform. */
+  runAdmob(): void {
+    const c = this.config;
+    if (this.platformName === 'ios') {
+      if (looseEq(c.admobIos, 1)) this.initializeAdmob(String(c.admobBanneridIos ?? ''), String(c.admobIntidIos ?? ''));
+      c.admob = c.admobIos;
+    } else if (this.platformName === 'android') {
+      if (looseEq(c.admob, 1)) this.initializeAdmob(String(c.admobBannerid ?? ''), String(c.admobIntid ?? ''));
+    }
+  }
+
+  /** Loads a banner, shown once loaded, and an interstitial kept for `showInterstitial`. */
+  initializeAdmob(bannerId: string, intId: string): void {
+    if (!this.isPhone) return;
+    this.interstitialId = intId;
+    this.ads.banner(bannerId).catch((err: unknown) => console.error(err));
+    this.ads.prepareInterstitial(intId).catch((err: unknown) => console.error(err));
+  }
+
+  /** Opens the application's page in its store: on iOS the address the site settings give, on Android the listing. */
+  async rateUs(): Promise<void> {
+    void this.loading.autoHide(2000);
+    try {
+      if (this.platformName === 'ios') await this.browser.open(String(this.config.packgeName ?? ''));
+      else if (this.platformName === 'android') {
+        await this.browser.open(environment.playStoreListing + (await this.appPackage.packageName()));
+      }
+    } catch (err) {
+      console.error(err);
+    }
+  }
 
   async openLanguagePage(): Promise<void> {
     const modal = await this.modalCtrl.create({ component: LanguagePage });

@@ -188,4 +188,19 @@ describe('DetailPage', () => {
     page.clickWishList();
     expect(shared.addWishList).toHaveBeenCalledWith(page.product);
   });
+
+  it('gives the sale percentage and the new test of the shown product', async () => {
+    const recent = new Date(Date.now() - 86_400_000).toISOString();
+    const handed = { ...shirt(), discount_price: '20.00', products_date_added: recent, attributes: null };
+    const { page, flush } = setup({ handed: [handed] });
+    const config = TestBed.inject(ConfigService) as unknown as Record<string, unknown>;
+    await flush();
+    expect(page.pDiscount()).toBe('20%');
+    config['newProductDuration'] = '2';
+    expect(page.checkProductNew()).toBe(true);
+    config['newProductDuration'] = 0;
+    expect(page.checkProductNew()).toBe(false);
+    page.product!.discount_price = null;
+    expect(page.pDiscount()).toBe('');
+  });
 });

@@ -10,6 +10,7 @@ import { findHandedOver, outOfStock, ProductOptionValue, ProductRecord } from '.
 import { isLiked, looseEq } from '../../providers/backend-values';
 import { lowerQuantity, raiseQuantity, wholeQuantity } from '../../providers/products/quantity';
 import { quantityBody, singleProductBody } from '../../providers/products/request-bodies';
+import { isNewProduct, salePercent } from '../../providers/products/badges';
 
 @Component({
   selector: 'app-detail',
@@ -128,6 +129,16 @@ export class DetailPage {
     Object.assign(entry, optionEntry(group, value, this.currency));
     this.calculatingTotalPrice();
     void this.checkAvailability();
+  }
+
+  /** The sale percentage text of the product card; the screen shows none. */
+  pDiscount(): string {
+    return this.product ? salePercent(this.product) : '';
+  }
+
+  /** The new-product test of the product card; the screen shows no badge. */
+  checkProductNew(): boolean {
+    return !!this.product && isNewProduct(this.product, this.shop.config.newProductDuration);
   }
 
   calculatingTotalPrice(): void {

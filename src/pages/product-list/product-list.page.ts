@@ -3,12 +3,21 @@ import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController, IonContent, IonInfiniteScroll, MenuController, NavController } from '@ionic/angular';
 
 import { ProductsService } from '../../providers/products/products.service';
-import { FilterRecord, filtersOf, pageEntries, ProductRecord } from '../../providers/products/products';
+import { FilterRecord, pageEntries, ProductRecord } from '../../providers/products/products';
 import { PagedList, PRODUCT_LIST_PAGING } from '../../providers/products/paged-list';
 import { featuredStripBody, filtersBody, listBody, PriceRange } from '../../providers/products/request-bodies';
-import { SORT_KEYS, sortType } from '../../providers/products/sorts';
+import { SORT_KEYS } from '../../providers/products/sorts';
 import { isSuccess } from '../../providers/backend-values';
 import { FilterGroup, filterGroups, isChosen, rangeMax, toggleChoice } from './filters';
+import {
+  FILTER_MENU,
+  SortingHost,
+  dropFilters,
+  openSortSheet,
+  sortBy,
+  takeFilters,
+  useFilters,
+} from '../../providers/products/list-sorting';
 
 @Component({
   selector: 'app-product-list',
@@ -16,7 +25,7 @@ import { FilterGroup, filterGroups, isChosen, rangeMax, toggleChoice } from './f
   styleUrls: ['./product-list.page.scss'],
   standalone: false,
 })
-export class ProductListPage {
+export class ProductListPage implements SortingHost {
   readonly shop = inject(ProductsService);
   private readonly busy = this.shop.busy();
   private readonly nav = inject(NavController);
@@ -110,45 +119,26 @@ export class ProductListPage {
     this.content?.scrollToTop(700).catch(() => undefined);
   }
 
-  async openSortBy(): Promise<void> {
-    const labels = this.sortArray.map((key) => this.shop.shared.translateString(key));
-    const sheet = await this.sheets.create({
-      buttons: [
-        ...this.sortArray.map((key, i) => ({ text: labels[i], handler: () => this.getSortProducts(key) })),
-        { text: 'Cancel', role: 'cancel', handler: () => this.removeFilters() },
-      ],
-    });
-    await sheet.present();
+  openSortBy(): Promise<void> {
+    return openSortSheet(this, this.sheets, (key) => this.shop.shared.translateString(key));
   }
 
   getSortProducts(key: string): void {
-    const type = sortType(key);
-    if (type === this.sortOrder) return;
-    this.sortOrder = type;
-    this.reload();
+    sortBy(this, key);
   }
 
   removeFilters(): void {
-    this.applyFilter = false;
     this.clearChoices();
-    this.reload();
-    void this.getFilters(this.selectedTab);
+    dropFilters(this);
   }
 
   async getFilters(id: string): Promise<void> {
-    const { filters, maxPrice } = filtersOf(await this.shop.post('getfilters', filtersBody(this.shop.context(), id)));
-    if (filters) {
-      this.filters = filters;
-      this.filterMenu = filterGroups(filters);
-    }
-    this.price = { ...this.price, upper: maxPrice };
-    this.maxAmount = maxPrice;
+    const served = takeFilters(this, await this.shop.post('getfilters', filtersBody(this.shop.context(), id)));
+    if (served) this.filterMenu = filterGroups(served);
   }
 
   applyFilters(): void {
-    this.applyFilter = true;
-    this.reload();
-    void this.menus.close('menu2');
+    useFilters(this, this.menus);
   }
 
   /** Clears the choices and the range; a list that was filtered by them is reloaded without the filter. */
@@ -159,7 +149,7 @@ export class ProductListPage {
       this.applyFilter = false;
       this.reload();
     }
-    void this.menus.close('menu2');
+    void this.menus.close(FILTER_MENU);
   }
 
   isChosen(entry: unknown): boolean {
@@ -182,7 +172,7 @@ export class ProductListPage {
   }
 
   toggleMenu(): void {
-    void this.menus.toggle('menu2');
+    void this.menus.toggle(FILTER_MENU);
   }
 
   private clearChoices(): void {
@@ -190,7 +180,7 @@ export class ProductListPage {
     this.price = { ...this.price, lower: 0 };
   }
 
-  private reload(): void {
+  reload(): void {
     this.list.reset();
     void this.infinite?.complete();
     void this.getProducts();

@@ -1,31 +1,47 @@
 import { Component, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonInfiniteScroll } from '@ionic/angular';
+import { ActionSheetController, IonContent, IonInfiniteScroll, MenuController } from '@ionic/angular';
 
 import { ProductsService } from '../../providers/products/products.service';
-import { FilterRecord, filtersOf, ProductRecord } from '../../providers/products/products';
+import { FilterRecord, ProductRecord } from '../../providers/products/products';
 import { PagedList, PRODUCT_LIST_PAGING } from '../../providers/products/paged-list';
 import { featuredPageBody, filtersBody, PriceRange } from '../../providers/products/request-bodies';
 import { SORT_KEYS } from '../../providers/products/sorts';
+import { looseEq } from '../../providers/backend-values';
+import {
+  FILTER_MENU,
+  SortingHost,
+  dropFilters,
+  openSortSheet,
+  refreshFilters,
+  sortBy,
+  takeFilters,
+  useFilters,
+} from '../../providers/products/list-sorting';
 
-/** Every featured product of one category, page by page; nothing here turns paging back on. */
+/**
+ * Every featured product of one category, page by page. Its requests always ask for the newest first without a
+ * filter, and no control here sorts, filters or turns paging back on; the operations are those of the product list.
+ */
 @Component({
   selector: 'app-products',
   templateUrl: './products.page.html',
   styleUrls: ['./products.page.scss'],
   standalone: false,
 })
-export class ProductsPage {
+export class ProductsPage implements SortingHost {
   readonly shop = inject(ProductsService);
   private readonly busy = this.shop.busy();
+  private readonly sheets = inject(ActionSheetController);
+  private readonly menus = inject(MenuController);
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild(IonInfiniteScroll) infinite?: IonInfiniteScroll;
 
   readonly selectedTab: string = inject(ActivatedRoute).snapshot.paramMap.get('cat_id') ?? '';
   readonly list = new PagedList(PRODUCT_LIST_PAGING);
-  readonly sortOrder = 'newest';
+  sortOrder = 'newest';
   readonly sortArray: string[] = [...SORT_KEYS];
-  readonly applyFilter = false;
+  applyFilter = false;
   filters: FilterRecord[] = [];
   selectedFilters: unknown[] = [];
   price: PriceRange = { lower: 0, upper: 500 };
@@ -54,9 +70,43 @@ export class ProductsPage {
   }
 
   async getFilters(id: string): Promise<void> {
-    const { filters, maxPrice } = filtersOf(await this.shop.post('getfilters', filtersBody(this.shop.context(), id)));
-    if (filters) this.filters = filters;
-    this.price = { ...this.price, upper: maxPrice };
-    this.maxAmount = maxPrice;
+    takeFilters(this, await this.shop.post('getfilters', filtersBody(this.shop.context(), id)));
+  }
+
+  openSortBy(): Promise<void> {
+    return openSortSheet(this, this.sheets, (key) => this.shop.shared.translateString(key));
+  }
+
+  getSortProducts(key: string): void {
+    sortBy(this, key);
+  }
+
+  removeFilters(): void {
+    dropFilters(this);
+  }
+
+  applyFilters(): void {
+    useFilters(this, this.menus);
+  }
+
+  resetFilters(): void {
+    refreshFilters(this, this.menus);
+  }
+
+  toggleMenu(): void {
+    void this.menus.toggle(FILTER_MENU);
+  }
+
+  /** "bag" puts the first listed product with that `id` into the cart; every other page does nothing. */
+  gotopage(page: string, product_id: unknown): void {
+    if (page !== 'bag') return;
+    const product = this.products.find((p) => looseEq(p['id'], product_id));
+    if (product) this.shop.addToCart(product);
+  }
+
+  reload(): void {
+    this.list.reset();
+    void this.infinite?.complete();
+    void this.getProducts();
   }
 }

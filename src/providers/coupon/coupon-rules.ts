@@ -3,6 +3,7 @@
 // coupon service puts the customer and the alert around it.
 
 import { asNumber, isPresent, isRecord, looseEq } from '../backend-values';
+import { DAY_MS, backendMoment, isDateOnly } from '../dates';
 import { CouponRecord, notBelowZero, percentOf, toAmount } from './coupon';
 
 /** The fields of a cart line that the coupon rules read; `apply` writes `total` back as a number. */
@@ -53,17 +54,10 @@ export function lineItemTotal(lines: readonly CouponLine[]): number {
   return total;
 }
 
-/**
- * The moment named by `expiry_date`, in milliseconds; NaN when the text names none. A date alone is valid until the
- * end of that day. Texts without a zone are read as UTC, so every phone sees the same moment whatever its own zone.
- */
+/** The moment named by `expiry_date`, in milliseconds; NaN when the text names none. A date alone lasts all day. */
 export function expiryMoment(expiry: unknown): number {
-  if (typeof expiry !== 'string') return NaN;
-  const text = expiry.trim();
-  if (/^\d{4}-\d{2}-\d{2}$/.test(text)) return Date.parse(`${text}T23:59:59Z`);
-  const iso = text.replace(/^(\d{4}-\d{2}-\d{2}) /, '$1T');
-  const zoned = /(Z|[+-]\d{2}:?\d{2})$/i.test(iso);
-  return /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(iso) ? Date.parse(zoned ? iso : iso + 'Z') : NaN;
+  const moment = backendMoment(expiry);
+  return isDateOnly(expiry) ? moment + DAY_MS - 1000 : moment;
 }
 
 /** An expiry that is set and not after now; a text that names no moment counts as expired. */
