@@ -3,9 +3,13 @@ import './locale-seed';
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
+import { loadHome } from './app/app-routing.module';
 import { environment } from './environments/environment';
 
 if (environment.production) enableProdMode();
+
+// The start-up ends on the home screen: its code is fetched while the rest starts, not after the settings.
+loadHome().catch(() => undefined);
 
 platformBrowser()
   .bootstrapModule(AppModule)

@@ -3,10 +3,13 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { IdlePreloading } from './idle-preloading';
 
+/** The home screen's module; the start-up asks for it early, as the screen it ends on. */
+export const loadHome = () => import('../pages/home/home.module').then((m) => m.HomePageModule);
+
 // No entry for the empty address and no catch-all: the empty start page of the root module takes the empty
 // address, and an address that matches nothing leaves the current screen.
 export const routes: Routes = [
-  { path: 'home', loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule) },
+  { path: 'home', loadChildren: loadHome },
   { path: 'bag', loadChildren: () => import('../pages/bag/bag.module').then((m) => m.BagPageModule) },
   {
     path: 'detail/:product_id',

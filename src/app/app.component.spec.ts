@@ -30,6 +30,8 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
   let ready!: () => void;
   const readyPromise = new Promise<void>((ok) => (ready = ok));
   const net = fakeNetwork();
+  let closeSplash!: () => void;
+  const splashClosed = new Promise<void>((ok) => (closeSplash = ok));
   const kv = new Map(Object.entries(stored));
   const shared = {
     dir: '',
@@ -59,7 +61,10 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
         useValue: {
           create: async (opts: { component: unknown }) => {
             modals.push(opts.component);
-            return { present: async () => calls.push(opts.component === LanguagePage ? 'language' : 'splash') };
+            return {
+              present: async () => calls.push(opts.component === LanguagePage ? 'language' : 'splash'),
+              onDidDismiss: () => splashClosed,
+            };
           },
         },
       },
@@ -93,7 +98,23 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
   });
   const app = TestBed.runInInjectionContext(() => new AppComponent());
   const flush = () => new Promise((r) => setTimeout(r, 0));
-  return { app, calls, ready, net, shared, config, reload, kv, flush, ads, browser, appPackage, loading, modals };
+  return {
+    app,
+    calls,
+    ready,
+    net,
+    shared,
+    config,
+    reload,
+    kv,
+    flush,
+    ads,
+    browser,
+    appPackage,
+    loading,
+    modals,
+    closeSplash,
+  };
 }
 
 describe('AppComponent start-up', () => {
@@ -138,6 +159,19 @@ describe('AppComponent start-up', () => {
     expect(calls).toContain('splash');
     expect(calls).not.toContain('root home');
     expect(calls).not.toContain('check');
+  });
+
+  it("loads the alert's code once the splash has closed, not while the start-up runs", async () => {
+    const created = vi.spyOn(document, 'createElement');
+    const alerts = () => created.mock.calls.filter(([tag]) => tag === 'ion-alert').length;
+    const { ready, flush, closeSplash } = setup();
+    ready();
+    await flush();
+    expect(alerts()).toBe(0);
+    closeSplash();
+    await flush();
+    expect(alerts()).toBe(1);
+    created.mockRestore();
   });
 
   it('alerts once per disconnect and reloads only on a connect after a disconnect', () => {

@@ -6,7 +6,6 @@ import { KeyValueStore } from '../providers/config/key-value-store';
 import { LoadingService } from '../providers/loading/loading.service';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
 import { SplashPage } from '../pages/splash/splash.page';
-import { LanguagePage } from '../pages/modals/language/language.page';
 import { NETWORK } from '../platform/network';
 import { STATUS_BAR } from '../platform/status-bar';
 import { RELOAD_APP } from '../platform/reload';
@@ -17,6 +16,8 @@ import { SYSTEM_BROWSER } from '../platform/system-browser';
 import { looseEq } from '../providers/backend-values';
 import { environment } from '../environments/environment';
 import { warmUpOverlays } from './overlay-warmup';
+import { MODAL_SCREENS } from './modal-screens';
+import { StartupQuiet } from './idle-preloading';
 
 @Component({
   selector: 'app-root',
@@ -46,13 +47,14 @@ export class AppComponent {
   connectedToInternet = true;
   /** The interstitial ad unit of the last set-up; the one shown is replaced by the next of that unit. */
   private interstitialId?: string;
+  private warmedUp = false;
 
   constructor() {
     void this.platform.ready().then(() => {
       void this.statusBar.styleDefault().catch((err) => console.error(err));
       this.doubleTapToExit();
-      warmUpOverlays();
     });
+    inject(StartupQuiet).over.subscribe(() => this.warmUp());
 
     this.network.onDisconnect(() => {
       this.connectedToInternet = false;
@@ -97,6 +99,17 @@ export class AppComponent {
   async spalshFunc(): Promise<void> {
     const modal = await this.modalCtrl.create({ component: SplashPage });
     await modal.present();
+    void modal.onDidDismiss().then(() => this.warmUp());
+  }
+
+  /**
+   * Loads the overlays' code while the connection is there, once that no longer competes with the start-up: when
+   * the splash has closed or the start-up is over, whichever comes first.
+   */
+  private warmUp(): void {
+    if (this.warmedUp) return;
+    this.warmedUp = true;
+    warmUpOverlays();
   }
 
   doubleTapToExit(): void {}
@@ -143,7 +156,7 @@ export class AppComponent {
   }
 
   async openLanguagePage(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: LanguagePage });
+    const modal = await this.modalCtrl.create({ component: await MODAL_SCREENS.language() });
     await modal.present();
   }
 

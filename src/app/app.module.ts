@@ -13,19 +13,8 @@ import { PipesModule } from '../pipes/pipes.module';
 import { ConfigService } from '../providers/config/config.service';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
 import { BlankModalPageModule } from '../pages/modals/blank-modal/blank-modal.module';
-import { LanguagePageModule } from '../pages/modals/language/language.module';
-import { RefundPolicyPageModule } from '../pages/modals/refund-policy/refund-policy.module';
-import { CurrencyListPageModule } from '../pages/modals/currency-list/currency-list.module';
-import { LoginPageModule } from '../pages/modals/login/login.module';
-import { SignUpPageModule } from '../pages/modals/sign-up/sign-up.module';
-import { ForgotPasswordPageModule } from '../pages/modals/forgot-password/forgot-password.module';
-import { PrivacyPolicyPageModule } from '../pages/modals/privacy-policy/privacy-policy.module';
-import { TermServicesPageModule } from '../pages/modals/term-services/term-services.module';
-import { SelectCountryPageModule } from '../pages/modals/select-country/select-country.module';
-import { SelectZonesPageModule } from '../pages/modals/select-zones/select-zones.module';
-import { EditAddressPageModule } from '../pages/modals/edit-address/edit-address.module';
-import { ChangePasswordPageModule } from '../pages/modals/change-password/change-password.module';
 import { SplashPageModule } from '../pages/splash/splash.module';
+import { ModalScreensModule } from './modal-screens';
 
 @NgModule({
   declarations: [AppComponent, MenuComponentComponent],
@@ -37,20 +26,10 @@ import { SplashPageModule } from '../pages/splash/splash.module';
     AppRoutingModule,
     PipesModule,
     FormsModule,
-    // Modal screens, in this order: the first one's empty-path entry is the empty start page.
+    // Modal screens, in this order: the first one's empty-path entry is the empty start page. The others'
+    // code loads in the background after the start-up, or when first presented.
     BlankModalPageModule,
-    LanguagePageModule,
-    RefundPolicyPageModule,
-    CurrencyListPageModule,
-    LoginPageModule,
-    SignUpPageModule,
-    ForgotPasswordPageModule,
-    PrivacyPolicyPageModule,
-    TermServicesPageModule,
-    SelectCountryPageModule,
-    SelectZonesPageModule,
-    EditAddressPageModule,
-    ChangePasswordPageModule,
+    ModalScreensModule,
     SplashPageModule,
   ],
   providers: [

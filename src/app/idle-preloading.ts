@@ -49,17 +49,17 @@ export function whenQuiet(quiet: number, wait: number): Promise<void> {
 }
 
 /**
- * Preloads every lazy route module in the background, but only once the start-up is over: the first navigation
- * only shows the empty start page, and chunks fetched while the home screen is being built compete with it for
- * the network and the main thread. It waits for the next navigation (the start-up making home the root), or
- * `START_WAIT` when that never comes, then for a quiet main thread, and then loads all modules.
+ * The end of the start-up, as far as background work is concerned: the next navigation after the first (the
+ * start-up making home the root), or `START_WAIT` when that never comes, followed by a quiet main thread. Work
+ * started earlier (fetching chunks, building components) competes with the home screen for the network and the
+ * main thread. `over` emits once, outside the framework's zone, and replays to later subscribers.
  */
 @Injectable({ providedIn: 'root' })
-export class IdlePreloading implements PreloadingStrategy {
-  private readonly zone = inject(NgZone);
-  private readonly started: Observable<unknown>;
+export class StartupQuiet {
+  readonly over: Observable<void>;
 
   constructor() {
+    const zone = inject(NgZone);
     // Watched from creation, which is before the first navigation, so that one is counted too.
     const secondEnd = new ReplaySubject<void>(1);
     inject(Router)
@@ -69,15 +69,22 @@ export class IdlePreloading implements PreloadingStrategy {
         takeLast(1),
       )
       .subscribe(() => secondEnd.next());
-    this.started = race(secondEnd, timer(START_WAIT)).pipe(
+    this.over = race(secondEnd, timer(START_WAIT)).pipe(
       first(),
       // Idle callbacks inside the zone would each run change detection and so end the quiet they look for.
-      switchMap(() => from(this.zone.runOutsideAngular(() => whenQuiet(QUIET, QUIET_WAIT)))),
+      switchMap(() => from(zone.runOutsideAngular(() => whenQuiet(QUIET, QUIET_WAIT)))),
       shareReplay(1),
     );
   }
+}
+
+/** Preloads every lazy route module in the background once the start-up is over (`StartupQuiet`). */
+@Injectable({ providedIn: 'root' })
+export class IdlePreloading implements PreloadingStrategy {
+  private readonly zone = inject(NgZone);
+  private readonly quiet = inject(StartupQuiet);
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return this.started.pipe(switchMap(() => new Observable((sub) => this.zone.run(() => load().subscribe(sub)))));
+    return this.quiet.over.pipe(switchMap(() => new Observable((sub) => this.zone.run(() => load().subscribe(sub)))));
   }
 }
