@@ -57,6 +57,36 @@ export class Backend {
   async calls(endpoint: string): Promise<LoggedRequest[]> {
     return (await this.log()).filter((r) => r.endpoint === endpoint);
   }
+  /** The password recovery codes issued since the last reset, oldest first. */
+  async recoveryCodes(): Promise<RecoveryCode[]> {
+    return ((await (await this.control('recovery-codes')).json()) as { codes: RecoveryCode[] }).codes;
+  }
+}
+
+export interface RecoveryCode {
+  code: string;
+  customers_id: number;
+  email: string;
+  used: boolean;
+}
+
+/**
+ * The bodies the page posts to one endpoint, as the client sent them (the backend's log may hide secrets), in
+ * order; the list fills as requests go out.
+ */
+export function postedBodies(page: Page, endpoint: string): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && new URL(req.url()).pathname.endsWith(`/api/${endpoint}`)) {
+      bodies.push(req.postDataJSON());
+    }
+  });
+  return bodies;
+}
+
+/** Everything the client keeps on the device, both stores, as one text. */
+export async function storedText(page: Page): Promise<string> {
+  return JSON.stringify([await readAllKv(page), await readLocal(page)]);
 }
 
 export const test = base.extend<{ autoReset: void }, { backend: Backend }>({
@@ -166,4 +196,20 @@ export async function routeMaps(page: Page, opts: { geocodeResults?: unknown[]; 
   await page.route(MAPS_SCRIPT, (route) =>
     opts.fail ? route.abort() : route.fulfill({ contentType: 'text/javascript', body: script }),
   );
+}
+
+export const OUTLET = 'ion-router-outlet#main-content';
+
+/** Starts the client and opens the sign-in screen through the side menu's "Login". */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator(`${OUTLET} > app-home`)).toBeVisible();
+  await openMenu(page);
+  await page.locator('ion-menu').getByText('Login', { exact: true }).click();
+  await expect(page.locator(`${OUTLET} > app-login`)).toBeVisible();
+}
+
+/** The screens in the navigation history, bottom first, by tag. */
+export async function screens(page: Page): Promise<string[]> {
+  return page.locator(`${OUTLET} > .ion-page`).evaluateAll((els) => els.map((e) => e.tagName.toLowerCase()));
 }

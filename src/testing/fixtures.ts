@@ -1,7 +1,7 @@
-// Fixtures for screen and service tests: a fake of the shared state and backend client, cart lines, and a
-// product with option groups.
+// Fixtures for screen and service tests: a fake of the shared state and backend client, cart lines, a
+// product with option groups, and the fakes of the account screens and modals.
 import { ChangeDetectorRef, type Provider } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { ModalController, NavController } from '@ionic/angular';
 
 import type { ApiResponse } from '../providers/config/api';
 import { ConfigService } from '../providers/config/config.service';
@@ -9,6 +9,11 @@ import { LoadingService } from '../providers/loading/loading.service';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
 import { type CartItem, orderDetailsTemplate } from '../providers/shared-data/records';
 import type { ProductRecord } from '../providers/products/products';
+import { lookUp } from '../providers/messages/labels.service';
+import { FACEBOOK, type FacebookLogin } from '../platform/facebook';
+import { GOOGLE_SIGN_IN, type GoogleSignIn } from '../platform/google-sign-in';
+import { fakeFacebook } from '../platform/testing/facebook.fake';
+import { fakeGoogleSignIn } from '../platform/testing/google-sign-in.fake';
 
 /** The members of the shared state that the cart, the checkout and the order placing use. */
 export type ShopState = Pick<
@@ -158,3 +163,99 @@ export function threeGroups(): ProductRecord {
     ],
   };
 }
+
+// ---- account screens and modals: overlays, messages, navigation and the modal presenter in one list, in order
+
+export interface AccountShared {
+  customerData: Record<string, unknown>;
+  currentOpenedModel: unknown;
+  termServices: string;
+  privacyPolicy: string;
+  refundPolicy: string;
+  labels: Record<string, string>;
+  signedIn: Record<string, unknown>[];
+  translateString(key: string): string;
+  toast(text: string): void;
+  showAlert(text: string): void;
+  showAlertWithTitle(text: string, title: string): void;
+  login(record: Record<string, unknown>): void;
+}
+
+export interface AccountFakes {
+  backend: FakeBackend & { fbButton?: unknown; googleButton?: unknown };
+  shared: AccountShared;
+  /** 'show', 'hide', 'autoHide N', 'toast T', 'alert T', 'alert[TITLE] T', 'login ID', 'root R', 'forward R',
+   *  'present', 'dismiss'. */
+  calls: string[];
+  /** The components the modal presenter was asked to present, in order. */
+  presented: unknown[];
+}
+
+export function accountFakes(): AccountFakes {
+  const calls: string[] = [];
+  const presented: unknown[] = [];
+  const shared: AccountShared = {
+    customerData: {},
+    currentOpenedModel: null,
+    termServices: '',
+    privacyPolicy: '',
+    refundPolicy: '',
+    labels: {},
+    signedIn: [],
+    translateString: (key) => lookUp(shared.labels, key),
+    toast: (text) => void calls.push(`toast ${text}`),
+    showAlert: (text) => void calls.push(`alert ${text}`),
+    showAlertWithTitle: (text, title) => void calls.push(`alert[${title}] ${text}`),
+    login: (record) => {
+      shared.signedIn.push(record);
+      shared.customerData = { ...record, customers_id: record['id'] };
+      calls.push(`login ${String(record['id'])}`);
+    },
+  };
+  return { backend: fakeBackend(), shared, calls, presented };
+}
+
+/** Providers putting the fakes in place of the services the account screens and modals inject. */
+export function accountProviders(
+  fakes: AccountFakes,
+  devices: { fb?: FacebookLogin; google?: GoogleSignIn } = {},
+): Provider[] {
+  const { calls, presented } = fakes;
+  return [
+    { provide: ConfigService, useValue: fakes.backend },
+    { provide: SharedDataService, useValue: fakes.shared },
+    {
+      provide: LoadingService,
+      useValue: {
+        show: async () => void calls.push('show'),
+        hide: () => void calls.push('hide'),
+        autoHide: async (ms: number) => void calls.push(`autoHide ${ms}`),
+      },
+    },
+    {
+      provide: NavController,
+      useValue: {
+        navigateRoot: async (page: string) => calls.push(`root ${page}`),
+        navigateForward: async (page: string) => calls.push(`forward ${page}`),
+      },
+    },
+    {
+      provide: ModalController,
+      useValue: {
+        create: async (opts: { component: unknown }) => {
+          presented.push(opts.component);
+          return { present: async () => void calls.push('present') };
+        },
+        dismiss: async () => {
+          calls.push('dismiss');
+          return true;
+        },
+      },
+    },
+    { provide: FACEBOOK, useValue: devices.fb ?? fakeFacebook('login') },
+    { provide: GOOGLE_SIGN_IN, useValue: devices.google ?? fakeGoogleSignIn() },
+  ];
+}
+
+/** Lets the continuations of settled promises run. */
+export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

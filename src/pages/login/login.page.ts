@@ -9,7 +9,15 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
 import { FACEBOOK } from '../../platform/facebook';
 import { GOOGLE_SIGN_IN } from '../../platform/google-sign-in';
 import { SECURE_STORAGE } from '../../platform/secure-storage';
-import { accountCreatedMessage, customerOf, errorText, messageOf } from './login-replies';
+import {
+  accountCreatedMessage,
+  customerOf,
+  errorText,
+  isRefusal,
+  messageOf,
+  socialOutcome,
+} from '../../providers/sign-in/sign-in-replies';
+import { facebookToken, socialRegistration } from '../../providers/sign-in/social-sign-in';
 import { forgetLogin, readRememberedLogin, rememberLogin } from './remembered-login';
 
 @Component({
@@ -69,7 +77,7 @@ export class LoginPage {
         if (this.rememberLogin) this.setLoginDetail(sent.email, sent.password);
         else this.clearLoginDetail();
         void this.navCtrl.navigateRoot('home');
-      } else if (isSuccess(reply) || isSuccess(reply, 0)) {
+      } else if (isRefusal(reply)) {
         // A success without a customer record cannot sign anyone in: it counts as a refusal.
         this.errorMessage = messageOf(reply);
         this.cdr.markForCheck();
@@ -91,42 +99,22 @@ export class LoginPage {
   }
 
   async facebookLogin(): Promise<void> {
-    let token: string;
-    try {
-      const status = await this.fb.getLoginStatus();
-      if (status.status === 'connected' && status.authResponse) {
-        token = status.authResponse.accessToken;
-      } else {
-        try {
-          token = (await this.fb.login(['public_profile', 'email'])).authResponse.accessToken;
-        } catch (err) {
-          void this.shared.showAlert('Error logging into Facebook' + errorText(err));
-          return;
-        }
-      }
-    } catch (err) {
-      void this.shared.showAlert('Error Check Login Status Facebook' + errorText(err));
-      return;
-    }
-    this.createAccount(token, 'fb');
+    const token = await facebookToken(this.fb, (text) => this.shared.showAlert(text));
+    if (token !== undefined) this.createAccount(token, 'fb');
   }
 
   createAccount(info: unknown, type: 'fb' | 'google'): void {
     void this.loading.show();
-    const request =
-      type === 'fb'
-        ? this.config.postHttp('facebookregistration', { access_token: info })
-        : this.config.postHttp('googleregistration', info as object);
-    void request.then((reply) => {
+    void socialRegistration(this.config, info, type).then((reply) => {
       this.loading.hide();
-      const created = isSuccess(reply);
-      const customer = customerOf(reply);
-      if (!customer || !(created || isSuccess(reply, 2))) return;
+      const outcome = socialOutcome(reply);
+      if (!outcome) return;
       // The generated password of a new account is neither kept nor shown.
-      delete customer['p_new'];
-      this.shared.login(customer);
+      this.shared.login(outcome.customer);
       this.signedIn();
-      if (created) void this.shared.showAlertWithTitle(accountCreatedMessage(customer['email']), 'Account Information');
+      if (outcome.created) {
+        void this.shared.showAlertWithTitle(accountCreatedMessage(outcome.customer['email']), 'Account Information');
+      }
       this.doFbLogout();
       void this.navCtrl.navigateRoot('home');
     });

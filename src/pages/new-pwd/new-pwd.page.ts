@@ -1,4 +1,17 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { isSuccess } from '../../providers/backend-values';
+import { ConfigService } from '../../providers/config/config.service';
+import { LoadingService } from '../../providers/loading/loading.service';
+import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { messageOf } from '../../providers/sign-in/sign-in-replies';
+import { otpFocusMove, userIdOf } from './otp-focus';
+
+/** A code box as the key handler sees it: the screen framework's text field. */
+export interface CodeBox {
+  setFocus(): Promise<void>;
+}
 
 @Component({
   selector: 'app-new-pwd',
@@ -6,4 +19,73 @@ import { Component } from '@angular/core';
   styleUrls: ['./new-pwd.page.scss'],
   standalone: false,
 })
-export class NewPwdPage {}
+export class NewPwdPage {
+  private readonly config = inject(ConfigService);
+  private readonly loading = inject(LoadingService);
+  private readonly shared = inject(SharedDataService);
+  private readonly navCtrl = inject(NavController);
+  // Replies arrive outside any template event, so the view is told of their changes.
+  private readonly view = inject(ChangeDetectorRef);
+
+  formData = { otp1: '', otp2: '', otp3: '', otp4: '', otp5: '', otp6: '' };
+  errorMessage = '';
+  newPwdform: { customers_id: number | string; newpassword: string; confirmpassword: string } = {
+    customers_id: '',
+    newpassword: '',
+    confirmpassword: '',
+  };
+  errorMessagePwd = '';
+  showNewPwd = false;
+
+  otpController(event: Event, next: CodeBox | null, prev: CodeBox | null): void {
+    const box = event.target as { value?: unknown } | null;
+    const value = box?.value === undefined || box.value === null ? '' : String(box.value);
+    const move = otpFocusMove(value, next !== null, prev !== null);
+    if (move === 'back') void prev?.setFocus();
+    else if (move === 'forward') void next?.setFocus();
+  }
+
+  checkOtp(): void {
+    void this.loading.show();
+    this.errorMessage = '';
+    const f = this.formData;
+    const code = f.otp1 + f.otp2 + f.otp3 + f.otp4 + f.otp5 + f.otp6;
+    void this.config.postHttp('processforgotOtpCheck', { forgot_otp: code }).then((reply) => {
+      this.loading.hide();
+      if (isSuccess(reply)) {
+        // Without a usable id the new password cannot be sent: the form's check then refuses it.
+        this.newPwdform.customers_id = userIdOf(reply);
+        this.showNewPwd = true;
+      } else if (isSuccess(reply, 0)) {
+        this.newPwdform.customers_id = '';
+        this.errorMessage = messageOf(reply);
+      }
+      this.view.markForCheck();
+    });
+  }
+
+  updatePasswordbyOtp(): void {
+    this.errorMessagePwd = '';
+    const form = this.newPwdform;
+    if (form.customers_id === '' || form.newpassword !== form.confirmpassword) {
+      this.errorMessagePwd = 'confirm password not match';
+      return;
+    }
+    void this.loading.show();
+    const body = {
+      customers_id: form.customers_id,
+      newpassword: form.newpassword,
+      confirmpassword: form.confirmpassword,
+    };
+    void this.config.postHttp('updatepasswordByOtp', body).then((reply) => {
+      this.loading.hide();
+      if (isSuccess(reply)) {
+        this.shared.toast(messageOf(reply));
+        void this.navCtrl.navigateRoot('login');
+      } else if (isSuccess(reply, 0)) {
+        this.errorMessagePwd = messageOf(reply);
+        this.view.markForCheck();
+      }
+    });
+  }
+}

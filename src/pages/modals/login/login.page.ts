@@ -1,4 +1,26 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+
+import { isSuccess, looseEq } from '../../../providers/backend-values';
+import { ConfigService } from '../../../providers/config/config.service';
+import { LoadingService } from '../../../providers/loading/loading.service';
+import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
+import {
+  accountCreatedModalMessage,
+  customerOf,
+  errorText,
+  isRefusal,
+  messageOf,
+  socialOutcome,
+} from '../../../providers/sign-in/sign-in-replies';
+import { facebookToken, socialRegistration } from '../../../providers/sign-in/social-sign-in';
+import { FACEBOOK } from '../../../platform/facebook';
+import { GOOGLE_SIGN_IN } from '../../../platform/google-sign-in';
+import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
+import { SignUpPage } from '../sign-up/sign-up.page';
+
+/** The label key of the forgotten-password button; the line break and the blanks are part of it. */
+export const FORGOTTEN_KEY = "I've forgotten my\n      password?";
 
 @Component({
   selector: 'app-login',
@@ -6,4 +28,98 @@ import { Component } from '@angular/core';
   styleUrls: ['./login.page.scss'],
   standalone: false,
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly config = inject(ConfigService);
+  private readonly loading = inject(LoadingService);
+  private readonly shared = inject(SharedDataService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly fb = inject(FACEBOOK);
+  private readonly google = inject(GOOGLE_SIGN_IN);
+
+  readonly forgottenKey = FORGOTTEN_KEY;
+  formData = { email: '', password: '' };
+  errorMessage = '';
+
+  constructor() {
+    this.shared.currentOpenedModel = this;
+  }
+
+  get showFacebook(): boolean {
+    return looseEq(this.config.fbButton, 1);
+  }
+
+  get showGoogle(): boolean {
+    return looseEq(this.config.googleButton, 1);
+  }
+
+  login(): void {
+    void this.loading.show();
+    this.errorMessage = '';
+    const sent = { email: this.formData.email, password: this.formData.password };
+    void this.config.postHttp('processlogin', sent).then((reply) => {
+      this.loading.hide();
+      const customer = customerOf(reply);
+      if (isSuccess(reply) && customer) {
+        this.shared.login(customer);
+        this.dismiss();
+      } else if (isRefusal(reply)) {
+        // A success without a customer record cannot sign anyone in: it counts as a refusal.
+        this.errorMessage = messageOf(reply);
+      }
+    });
+  }
+
+  openForgetPasswordPage(): void {
+    void this.present(ForgotPasswordPage);
+  }
+
+  async facebookLogin(): Promise<void> {
+    const token = await facebookToken(this.fb, (text) => this.shared.showAlert(text));
+    if (token !== undefined) this.createAccount(token, 'fb');
+  }
+
+  googleLogin(): void {
+    void this.loading.autoHide(500);
+    this.google.login({}).then(
+      (account) => this.createAccount(account, 'google'),
+      (err: unknown) => this.shared.showAlert(errorText(err)),
+    );
+  }
+
+  createAccount(info: unknown, type: string): void {
+    void this.loading.show();
+    void socialRegistration(this.config, info, type).then((reply) => {
+      this.loading.hide();
+      const outcome = socialOutcome(reply);
+      if (!outcome) return;
+      if (outcome.created) {
+        this.shared.login(outcome.customer);
+        this.shared.showAlertWithTitle(
+          accountCreatedModalMessage(this.shared.customerData['email']),
+          'Account Information',
+        );
+        this.dismiss();
+      } else {
+        this.dismiss();
+        this.shared.login(outcome.customer);
+      }
+    });
+  }
+
+  async openSignUpPage(): Promise<void> {
+    await this.modalCtrl.dismiss().catch(() => undefined);
+    await this.present(SignUpPage);
+  }
+
+  dismiss(): void {
+    void this.modalCtrl.dismiss().catch(() => undefined);
+  }
+
+  private async present(component: typeof SignUpPage | typeof ForgotPasswordPage): Promise<void> {
+    try {
+      await (await this.modalCtrl.create({ component })).present();
+    } catch (err) {
+      console.error(err);
+    }
+  }
+}

@@ -1,4 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+
+import { openedModal } from '../../../providers/modal/opened-modal';
+import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 
 @Component({
   selector: 'app-refund-policy',
@@ -6,4 +9,11 @@ import { Component } from '@angular/core';
   styleUrls: ['./refund-policy.page.scss'],
   standalone: false,
 })
-export class RefundPolicyPage {}
+export class RefundPolicyPage {
+  readonly shared = inject(SharedDataService);
+  private readonly close = openedModal(this);
+
+  dismiss(): void {
+    this.close();
+  }
+}

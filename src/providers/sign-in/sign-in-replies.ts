@@ -1,4 +1,4 @@
-import { isPresent, isRecord } from '../../providers/backend-values';
+import { isPresent, isRecord, isSuccess } from '../backend-values';
 
 export type CustomerReply = Record<string, unknown>;
 
@@ -15,6 +15,28 @@ export function messageOf(reply: unknown): string {
   return isPresent(message) ? String(message) : '';
 }
 
+/** A refusal, or a success that brings no customer to sign in: either way the form shows the message. */
+export function isRefusal(reply: unknown): boolean {
+  return isSuccess(reply, 0) || (isSuccess(reply) && !customerOf(reply));
+}
+
+export interface SocialOutcome {
+  /** The customer to sign in, without the password the backend generated for a new account. */
+  customer: CustomerReply;
+  /** True when the backend created the account (1), false when it already existed (2). */
+  created: boolean;
+}
+
+/** What a social registration reply signs in; anything but 1 or 2 with a record signs in nobody. */
+export function socialOutcome(reply: unknown): SocialOutcome | undefined {
+  const created = isSuccess(reply);
+  const customer = customerOf(reply);
+  if (!customer || !(created || isSuccess(reply, 2))) return undefined;
+  const kept = { ...customer };
+  delete kept['p_new'];
+  return { customer: kept, created };
+}
+
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 export function escapeHtml(text: string): string {
@@ -26,11 +48,23 @@ export function escapeHtml(text: string): string {
  * escaped and shows as text; the generated password is never part of it.
  */
 export function accountCreatedMessage(email: unknown): string {
-  const shown = escapeHtml(isPresent(email) ? String(email) : '');
+  return accountMessage(shownEmail(email), 'Settings');
+}
+
+/** The sign-in modal's wording of the same alert: the e-mail in a span of its own, the way on through My Account. */
+export function accountCreatedModalMessage(email: unknown): string {
+  return accountMessage(`<span>${shownEmail(email)}</span>`, 'My Account');
+}
+
+function shownEmail(email: unknown): string {
+  return escapeHtml(isPresent(email) ? String(email) : '');
+}
+
+function accountMessage(email: string, menuEntry: string): string {
   return (
     '<h3>Your Account has been created successfully !</h3>' +
-    `<ul><li>Your Email: ${shown}</li></ul>` +
-    '<p>You can login using this Email and Password.<br>You can change your password in Menu -&gt; Settings</p>'
+    `<ul><li>Your Email: ${email}</li></ul>` +
+    `<p>You can login using this Email and Password.<br>You can change your password in Menu -&gt; ${menuEntry}</p>`
   );
 }
 
