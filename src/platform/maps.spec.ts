@@ -14,6 +14,9 @@ async function flush(ms = 0): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
 }
 
+// Test files share one page, and a configuration service made by another file's test adds the script too.
+beforeEach(() => script()?.remove());
+
 afterEach(() => {
   script()?.remove();
   delete fakeWindow().google;
