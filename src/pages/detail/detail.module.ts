@@ -4,12 +4,13 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { PipesModule } from '../../pipes/pipes.module';
+import { ShareModule } from '../../components/share/share.module';
 import { DetailPage } from './detail.page';
 
 const routes: Routes = [{ path: '', component: DetailPage }];
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild(routes), PipesModule],
+  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild(routes), PipesModule, ShareModule],
   declarations: [DetailPage],
 })
 export class DetailPageModule {}

@@ -5,12 +5,21 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { ImageFallbackModule } from '../../components/image-fallback/image-fallback.module';
 import { PipesModule } from '../../pipes/pipes.module';
+import { ShareModule } from '../../components/share/share.module';
 import { HomePage } from './home.page';
 
 const routes: Routes = [{ path: '', component: HomePage }];
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild(routes), PipesModule, ImageFallbackModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    RouterModule.forChild(routes),
+    PipesModule,
+    ImageFallbackModule,
+    ShareModule,
+  ],
   declarations: [HomePage],
 })
 export class HomePageModule {}

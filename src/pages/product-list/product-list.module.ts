@@ -4,13 +4,22 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { PipesModule } from '../../pipes/pipes.module';
+import { ShareModule } from '../../components/share/share.module';
 import { ProductItemModule } from '../../components/product-item/product-item.module';
 import { ProductListPage } from './product-list.page';
 
 const routes: Routes = [{ path: '', component: ProductListPage }];
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild(routes), PipesModule, ProductItemModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    RouterModule.forChild(routes),
+    PipesModule,
+    ShareModule,
+    ProductItemModule,
+  ],
   declarations: [ProductListPage],
 })
 export class ProductListPageModule {}
