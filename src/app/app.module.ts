@@ -1,6 +1,6 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
@@ -15,6 +15,13 @@ import { SharedDataService } from '../providers/shared-data/shared-data.service'
 import { BlankModalPageModule } from '../pages/modals/blank-modal/blank-modal.module';
 import { SplashPageModule } from '../pages/splash/splash.module';
 import { ModalScreensModule } from './modal-screens';
+
+/**
+ * How screens repaint: zone.js follows every task (a reply, a timer, a framework event, a store read) and change
+ * detection runs when it ends, so state kept in plain fields shows without any call of the screen's own. A manual
+ * call belongs only where a task runs outside the zone or a view opts out of the check, and says so.
+ */
+export const CHANGE_DETECTION = provideZoneChangeDetection({ eventCoalescing: true });
 
 @NgModule({
   declarations: [AppComponent, MenuComponentComponent],
@@ -33,10 +40,8 @@ import { ModalScreensModule } from './modal-screens';
     SplashPageModule,
   ],
   providers: [
-    // Screens keep their state in plain fields that replies and framework events change, so change
-    // detection follows every task.
-    provideZoneChangeDetection({ eventCoalescing: true }),
-    provideHttpClient(withInterceptorsFromDi()),
+    CHANGE_DETECTION,
+    provideHttpClient(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ConfigService,
     SharedDataService,

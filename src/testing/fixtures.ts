@@ -1,6 +1,6 @@
 // Fixtures for screen and service tests: a fake of the shared state and backend client, cart lines, a
 // product with option groups, and the fakes of the account screens and modals.
-import { ChangeDetectorRef, type Provider } from '@angular/core';
+import type { Provider } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 
 import type { ApiResponse } from '../providers/config/api';
@@ -134,7 +134,6 @@ export function shopProviders(fakes: {
     { provide: ConfigService, useValue: fakes.backend },
     { provide: LoadingService, useValue: fakes.loading },
     { provide: NavController, useValue: fakes.nav },
-    { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
   ];
 }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { ConfigService } from '../../providers/config/config.service';
@@ -24,8 +24,6 @@ export class BagPage {
   private readonly navCtrl = inject(NavController);
   /** The full coupon rules; the cart applies its one coupon by its own sums and asks none of them. */
   readonly coupons = inject(CouponService);
-  // Figures change on screen entries and backend replies, which by themselves schedule no repaint.
-  private readonly view = inject(ChangeDetectorRef);
 
   total = 0;
   discount: number | string = 0;
@@ -44,7 +42,6 @@ export class BagPage {
 
   ionViewWillEnter(): void {
     this.recompute();
-    this.view.markForCheck();
   }
 
   private recompute(): void {
@@ -113,7 +110,6 @@ export class BagPage {
         this.couponData = isRecord(first) ? (first as CouponRecord) : undefined;
         this.applyCouponCart();
         this.couponApplied = true;
-        this.view.markForCheck();
       } else if (isSuccess(reply, 0)) {
         this.shared.showAlert(String(reply.message ?? ''));
       }

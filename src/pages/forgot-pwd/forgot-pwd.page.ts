@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { isSuccess } from '../../providers/backend-values';
@@ -18,8 +18,6 @@ export class ForgotPwdPage {
   private readonly loading = inject(LoadingService);
   private readonly shared = inject(SharedDataService);
   private readonly navCtrl = inject(NavController);
-  // Replies arrive outside any template event, so the view is told of their changes.
-  private readonly view = inject(ChangeDetectorRef);
 
   formData = { email: '' };
   errorMessage = '';
@@ -35,7 +33,6 @@ export class ForgotPwdPage {
       } else if (isSuccess(reply, 0)) {
         this.errorMessage = messageOf(reply);
         this.shared.toast(this.errorMessage);
-        this.view.markForCheck();
       }
     });
   }

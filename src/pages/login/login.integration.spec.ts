@@ -1,4 +1,3 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { NavController } from '@ionic/angular';
@@ -24,7 +23,6 @@ function setUp(secureAvailable: boolean) {
       { provide: FACEBOOK, useValue: fakeFacebook('login') },
       { provide: SECURE_STORAGE, useValue: secure },
       { provide: NavController, useValue: { navigateRoot: async (p: string) => roots.push(p) } },
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new LoginPage());

@@ -1,4 +1,3 @@
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
@@ -72,7 +71,6 @@ function setup(opts: Setup = {}) {
       },
       { provide: SECURE_STORAGE, useValue: secure },
       // Built outside a view here; the screen only marks its view as changed.
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
       { provide: FACEBOOK, useValue: fb },
       { provide: GOOGLE_SIGN_IN, useValue: opts.google ?? fakeGoogleSignIn() },
     ],

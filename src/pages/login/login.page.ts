@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { isSuccess } from '../../providers/backend-values';
@@ -35,8 +35,6 @@ export class LoginPage {
   private readonly secure = inject(SECURE_STORAGE);
   private readonly fb = inject(FACEBOOK);
   private readonly google = inject(GOOGLE_SIGN_IN);
-  // Replies and store reads arrive outside any template event, so the view is told of their changes.
-  private readonly cdr = inject(ChangeDetectorRef);
 
   formData = { email: '', password: '' };
   pwdType: 'password' | 'text' = 'password';
@@ -52,7 +50,6 @@ export class LoginPage {
       if (!saved) return;
       this.formData = saved;
       this.rememberLogin = true;
-      this.cdr.markForCheck();
     });
   }
 
@@ -73,21 +70,14 @@ export class LoginPage {
       const customer = customerOf(reply);
       if (isSuccess(reply) && customer) {
         this.shared.login(customer);
-        this.signedIn();
         if (this.rememberLogin) this.setLoginDetail(sent.email, sent.password);
         else this.clearLoginDetail();
         void this.navCtrl.navigateRoot('home');
       } else if (isRefusal(reply)) {
         // A success without a customer record cannot sign anyone in: it counts as a refusal.
         this.errorMessage = messageOf(reply);
-        this.cdr.markForCheck();
       }
     });
-  }
-
-  // Marks the views up to the root as changed, so the side menu shows the signed-in entries.
-  private signedIn(): void {
-    this.cdr.markForCheck();
   }
 
   setLoginDetail(username: string, pwd: string): void {
@@ -111,7 +101,6 @@ export class LoginPage {
       if (!outcome) return;
       // The generated password of a new account is neither kept nor shown.
       this.shared.login(outcome.customer);
-      this.signedIn();
       if (outcome.created) {
         void this.shared.showAlertWithTitle(accountCreatedMessage(outcome.customer['email']), 'Account Information');
       }

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 
 import { MAPS, type LatLng, type MapGeocoder, type MapMarker, type MapView, type Place } from '../../platform/maps';
 import { isPresent, isSuccess } from '../../providers/backend-values';
@@ -32,8 +32,6 @@ export class MyAddressPage {
   private readonly loading = inject(LoadingService);
   private readonly userAddress = inject(UserAddressService);
   private readonly maps = inject(MAPS);
-  // Replies, the device position and the map's events change the address; none of them is a user event here.
-  private readonly view = inject(ChangeDetectorRef);
 
   @ViewChild('map', { static: true }) mapArea!: ElementRef<HTMLElement>;
   @ViewChild('search', { static: true, read: ElementRef }) searchField!: ElementRef<InputHost>;
@@ -68,7 +66,6 @@ export class MyAddressPage {
         if (!this.isInitialized) this.location = { lat: coordinate(first.latitude), lng: coordinate(first.longitude) };
       }
       if (!this.isInitialized) this.checkLatLong();
-      this.view.markForCheck();
     });
   }
 
@@ -142,7 +139,6 @@ export class MyAddressPage {
     } else {
       this.location = { lat: null, lng: null };
     }
-    this.view.markForCheck();
   }
 
   private markerDropped(): void {
@@ -157,7 +153,6 @@ export class MyAddressPage {
         if (!first) return;
         this.location = { lat: at.lat, lng: at.lng };
         this.initAddress(first.address_components);
-        this.view.markForCheck();
       },
       () => undefined,
     );

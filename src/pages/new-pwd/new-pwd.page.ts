@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { isSuccess } from '../../providers/backend-values';
@@ -24,8 +24,6 @@ export class NewPwdPage {
   private readonly loading = inject(LoadingService);
   private readonly shared = inject(SharedDataService);
   private readonly navCtrl = inject(NavController);
-  // Replies arrive outside any template event, so the view is told of their changes.
-  private readonly view = inject(ChangeDetectorRef);
 
   formData = { otp1: '', otp2: '', otp3: '', otp4: '', otp5: '', otp6: '' };
   errorMessage = '';
@@ -60,7 +58,6 @@ export class NewPwdPage {
         this.newPwdform.customers_id = '';
         this.errorMessage = messageOf(reply);
       }
-      this.view.markForCheck();
     });
   }
 
@@ -84,7 +81,6 @@ export class NewPwdPage {
         void this.navCtrl.navigateRoot('login');
       } else if (isSuccess(reply, 0)) {
         this.errorMessagePwd = messageOf(reply);
-        this.view.markForCheck();
       }
     });
   }

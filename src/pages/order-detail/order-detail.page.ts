@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 
 import { isRecord, recordList } from '../../providers/backend-values';
 import { ConfigService } from '../../providers/config/config.service';
@@ -14,7 +14,6 @@ import { hasCoupons, orderSubtotal, shippingAddress } from './order-figures';
 })
 export class OrderDetailPage implements OnDestroy {
   readonly imgUrl = inject(ConfigService).imgUrl;
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly handed: unknown = inject(SharedDataService).myOrderDetialPageData;
 
   /** Absent when the screen was opened without an order handed over; it then shows nothing but its toolbar. */
@@ -28,7 +27,6 @@ export class OrderDetailPage implements OnDestroy {
 
   totalPrice(): void {
     this.subtotal = orderSubtotal(this.order);
-    this.cdr.markForCheck();
   }
 
   /** A product line has no action of its own. */

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { ConfigService } from '../../providers/config/config.service';
@@ -54,8 +54,6 @@ export class PaymentPage implements OnDestroy {
   private readonly paypal = inject(PAYPAL);
   /** The full coupon rules; the order carries what the cart wrote and asks none of them. */
   readonly coupons = inject(CouponService);
-  // Backend replies by themselves schedule no repaint.
-  private readonly view = inject(ChangeDetectorRef);
 
   order: Step = 'shipping';
   orderDetail: OrderDetails = {};
@@ -109,7 +107,6 @@ export class PaymentPage implements OnDestroy {
         this.paypalClientId = pp.clientId;
         this.paypalEnviroment = pp.environment;
       }
-      this.view.markForCheck();
     });
   }
 
@@ -122,7 +119,6 @@ export class PaymentPage implements OnDestroy {
       if (this.left || this.order !== 'shipping') return;
       if (isSuccess(reply)) applyStoredAddress(this.shared.orderDetails, addressRecords(reply.data));
       else if (isSuccess(reply, 0)) writeFixedCountry(this.shared.orderDetails);
-      this.view.markForCheck();
     });
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 
 import { isSuccess } from '../../providers/backend-values';
@@ -35,8 +35,6 @@ export class RegisterPage {
   private readonly shared = inject(SharedDataService);
   private readonly navCtrl = inject(NavController);
   private readonly modalCtrl = inject(ModalController);
-  // Replies arrive outside any template event, so the view is told of their changes.
-  private readonly view = inject(ChangeDetectorRef);
 
   formData: RegistrationForm = {
     customers_firstname: '',
@@ -76,7 +74,6 @@ export class RegisterPage {
       } else if (isSuccess(reply, 0)) {
         this.errorMessage = messageOf(reply);
       }
-      this.view.markForCheck();
     });
   }
 

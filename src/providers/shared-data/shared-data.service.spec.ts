@@ -1,4 +1,3 @@
-import { ApplicationRef, ComponentRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 
@@ -35,25 +34,6 @@ const line = (cartId: number, productId: number | string, qty = 1) =>
 
 describe('SharedDataService', () => {
   coreSuiteHooks();
-
-  it('asks for a view check when stored records, labels, categories and pages arrive', async () => {
-    const markForCheck = vi.fn();
-    const { providers } = coreProviders({ stored: { customerData: { customers_id: 1 } } });
-    TestBed.configureTestingModule({ providers });
-    const root = { changeDetectorRef: { markForCheck } } as unknown as ComponentRef<unknown>;
-    vi.spyOn(TestBed.inject(ApplicationRef), 'components', 'get').mockReturnValue([root]);
-    const shared = TestBed.inject(SharedDataService);
-    const http = TestBed.inject(HttpTestingController);
-    await shared.restored;
-    expect(markForCheck).toHaveBeenCalledTimes(1);
-    await settle();
-    http.expectOne(API + 'applabels3?lang=1').flush('{}');
-    shared.onStart();
-    http.expectOne(API + 'allcategories').flush('{"data":[]}');
-    http.expectOne(API + 'getallpages').flush('{"success":1,"pages_data":[]}');
-    await settle();
-    expect(markForCheck).toHaveBeenCalledTimes(4);
-  });
 
   describe('labels', () => {
     it('asks for the label table of the stored language once the platform is ready', async () => {

@@ -1,4 +1,4 @@
-import { ApplicationRef, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 
 import { LAUNCH_SCREEN } from '../../platform/launch-screen';
@@ -52,7 +52,6 @@ export class SharedDataService {
   private readonly platform = inject(Platform);
   private readonly launchScreen = inject(LAUNCH_SCREEN);
   private readonly isPhone = inject(IS_PHONE);
-  private readonly appRef = inject(ApplicationRef);
   private readonly labels = inject(LabelsService);
   private readonly messages = inject(MessagesService);
   private readonly push = inject(PushService);
@@ -96,7 +95,6 @@ export class SharedDataService {
     void this.platform.ready().then(() =>
       this.config.getHttp<LabelTable>('applabels3?lang=' + this.config.langId).then((table) => {
         this.translationListArray = table;
-        this.refreshViews();
       }),
     );
     this.subscribe('settingsLoaded', () => this.onStart());
@@ -140,7 +138,6 @@ export class SharedDataService {
         this.allCategories.push(category);
         (looseEq(category.parent_id, 0) ? this.categories : this.subCategories).push(category);
       }
-      this.refreshViews();
     });
     void this.config
       .postHttp('getallpages', { language_id: this.config.langId, currency_code: this.config.currecnyCode })
@@ -154,7 +151,6 @@ export class SharedDataService {
           else if (page['slug'] === 'refund-policy') this.refundPolicy = html;
           else if (page['slug'] === 'about-us') this.aboutUs = html;
         }
-        this.refreshViews();
       });
   }
 
@@ -172,16 +168,6 @@ export class SharedDataService {
     const storedRecent = readList(await recent);
     if (storedRecent && !this.recentChanged) this.recentViewedProducts = storedRecent;
     this.mergeStoredCart(await cart);
-    this.refreshViews();
-  }
-
-  /**
-   * Shows state that arrived without a user action (store reads, backend replies) on every screen now; the
-   * screens bind these members directly and may not otherwise be checked until the next user event.
-   */
-  private refreshViews(): void {
-    // Marking the root views asks for a check of the whole tree of screens below them.
-    for (const root of this.appRef.components) root.changeDetectorRef.markForCheck();
   }
 
   // ---- customer --------------------------------------------------------------------------------------------
@@ -314,7 +300,6 @@ export class SharedDataService {
       if (!isSuccess(reply)) return;
       this.publish('wishListUpdate', product.products_id, 1);
       product.isLiked = 1;
-      this.refreshViews();
     });
   }
 
@@ -326,7 +311,6 @@ export class SharedDataService {
       this.publish('wishListUpdate', product.products_id, 0);
       product.isLiked = 0;
       removeWhere(this.wishList, (p) => looseEq(p['products_id'], product.products_id));
-      this.refreshViews();
     });
   }
 
