@@ -1,11 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { isSuccess } from '../../providers/backend-values';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { messageOf } from '../../providers/sign-in/sign-in-replies';
+import { requestRecoveryCode } from '../../providers/sign-in/recovery-code';
 
 @Component({
   selector: 'app-forgot-pwd',
@@ -23,17 +22,10 @@ export class ForgotPwdPage {
   errorMessage = '';
 
   forgetPassword(): void {
-    void this.loading.show();
     this.errorMessage = '';
-    void this.config.postHttp('processforgotpassword', { email: this.formData.email }).then((reply) => {
-      this.loading.hide();
-      if (isSuccess(reply)) {
-        this.shared.toast(messageOf(reply));
-        void this.navCtrl.navigateForward('new-pwd');
-      } else if (isSuccess(reply, 0)) {
-        this.errorMessage = messageOf(reply);
-        this.shared.toast(this.errorMessage);
-      }
+    void requestRecoveryCode(this.config, this.loading, this.shared, this.formData.email).then(({ sent, refusal }) => {
+      if (sent) void this.navCtrl.navigateForward('new-pwd');
+      else if (refusal !== undefined) this.errorMessage = refusal;
     });
   }
 

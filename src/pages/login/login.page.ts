@@ -1,7 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { isSuccess } from '../../providers/backend-values';
 import { ConfigService } from '../../providers/config/config.service';
 import { KeyValueStore } from '../../providers/config/key-value-store';
 import { LoadingService } from '../../providers/loading/loading.service';
@@ -11,10 +10,8 @@ import { GOOGLE_SIGN_IN } from '../../platform/google-sign-in';
 import { SECURE_STORAGE } from '../../platform/secure-storage';
 import {
   accountCreatedMessage,
-  customerOf,
   errorText,
-  isRefusal,
-  messageOf,
+  signInOutcome,
   socialOutcome,
 } from '../../providers/sign-in/sign-in-replies';
 import { facebookToken, socialRegistration } from '../../providers/sign-in/social-sign-in';
@@ -67,15 +64,14 @@ export class LoginPage {
     const sent = { email: this.formData.email, password: this.formData.password };
     void this.config.postHttp('processlogin', sent).then((reply) => {
       this.loading.hide();
-      const customer = customerOf(reply);
-      if (isSuccess(reply) && customer) {
+      const { customer, refusal } = signInOutcome(reply);
+      if (customer) {
         this.shared.login(customer);
         if (this.rememberLogin) this.setLoginDetail(sent.email, sent.password);
         else this.clearLoginDetail();
         void this.navCtrl.navigateRoot('home');
-      } else if (isRefusal(reply)) {
-        // A success without a customer record cannot sign anyone in: it counts as a refusal.
-        this.errorMessage = messageOf(reply);
+      } else if (refusal !== undefined) {
+        this.errorMessage = refusal;
       }
     });
   }

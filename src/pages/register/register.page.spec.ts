@@ -143,9 +143,10 @@ describe('RegisterPage', () => {
     page.formData = { ...FILLED };
     await render();
     el.querySelector<HTMLElement>('.terms-link')!.click();
+    await vi.waitFor(() => expect(presented).toHaveLength(1));
     page.registerUser();
     el.querySelector<HTMLElement>('.terms-link')!.click();
-    await flush();
+    await vi.waitFor(() => expect(presented).toHaveLength(2));
     expect(presented).toEqual([TermServicesPage, TermServicesPage]);
     expect(calls.filter((c) => c === 'present')).toHaveLength(2);
     expect(page.formData).toEqual(FILLED);

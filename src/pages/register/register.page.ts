@@ -1,12 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 
+import { MODAL_SCREENS } from '../../app/modal-screens';
 import { isSuccess } from '../../providers/backend-values';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
+import { presentModal } from '../../providers/modal/present-modal';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { messageOf } from '../../providers/sign-in/sign-in-replies';
-import { TermServicesPage } from '../modals/term-services/term-services.page';
 
 export interface RegistrationForm {
   customers_firstname: string;
@@ -78,10 +79,7 @@ export class RegisterPage {
   }
 
   openTermServicesPage(): void {
-    void this.modalCtrl
-      .create({ component: TermServicesPage })
-      .then((modal) => modal.present())
-      .catch((err: unknown) => console.error(err));
+    void presentModal(this.modalCtrl, MODAL_SCREENS.termServices);
   }
 
   gotoBack(page: string): void {

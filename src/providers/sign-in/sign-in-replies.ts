@@ -15,9 +15,19 @@ export function messageOf(reply: unknown): string {
   return isPresent(message) ? String(message) : '';
 }
 
-/** A refusal, or a success that brings no customer to sign in: either way the form shows the message. */
-export function isRefusal(reply: unknown): boolean {
-  return isSuccess(reply, 0) || (isSuccess(reply) && !customerOf(reply));
+export interface SignInOutcome {
+  /** The customer a success signs in. */
+  customer?: CustomerReply;
+  /** The message for the error line of a refusal, or of a success that brings no customer to sign in. */
+  refusal?: string;
+}
+
+/** What a form that signs a customer in makes of the reply; any other `success` gives neither member. */
+export function signInOutcome(reply: unknown): SignInOutcome {
+  const customer = customerOf(reply);
+  if (isSuccess(reply) && customer) return { customer };
+  if (isSuccess(reply) || isSuccess(reply, 0)) return { refusal: messageOf(reply) };
+  return {};
 }
 
 export interface SocialOutcome {

@@ -106,7 +106,7 @@ describe('sign-in modal: buttons and links', () => {
   it('"Register" closes this modal before presenting the sign-up modal', async () => {
     const { el, calls, presented } = setup();
     el.querySelector<HTMLElement>('.register-button')!.click();
-    await flush();
+    await vi.waitFor(() => expect(presented).toHaveLength(1));
     expect(calls).toEqual(['dismiss', 'present']);
     expect(presented).toEqual([SignUpPage]);
   });
@@ -114,7 +114,7 @@ describe('sign-in modal: buttons and links', () => {
   it('the forgotten-password button presents its modal on top and leaves this one open', async () => {
     const { el, calls, presented } = setup();
     el.querySelector<HTMLElement>('.forgot-button')!.click();
-    await flush();
+    await vi.waitFor(() => expect(presented).toHaveLength(1));
     expect(calls).toEqual(['present']);
     expect(presented).toEqual([ForgotPasswordPage]);
   });

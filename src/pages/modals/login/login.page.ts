@@ -1,23 +1,21 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { isSuccess, looseEq } from '../../../providers/backend-values';
+import { MODAL_SCREENS } from '../../../app/modal-screens';
+import { looseEq } from '../../../providers/backend-values';
 import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
+import { presentModal } from '../../../providers/modal/present-modal';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import {
   accountCreatedModalMessage,
-  customerOf,
   errorText,
-  isRefusal,
-  messageOf,
+  signInOutcome,
   socialOutcome,
 } from '../../../providers/sign-in/sign-in-replies';
 import { facebookToken, socialRegistration } from '../../../providers/sign-in/social-sign-in';
 import { FACEBOOK } from '../../../platform/facebook';
 import { GOOGLE_SIGN_IN } from '../../../platform/google-sign-in';
-import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
-import { SignUpPage } from '../sign-up/sign-up.page';
 
 /** The label key of the forgotten-password button; the line break and the blanks are part of it. */
 export const FORGOTTEN_KEY = "I've forgotten my\n      password?";
@@ -58,19 +56,18 @@ export class LoginPage {
     const sent = { email: this.formData.email, password: this.formData.password };
     void this.config.postHttp('processlogin', sent).then((reply) => {
       this.loading.hide();
-      const customer = customerOf(reply);
-      if (isSuccess(reply) && customer) {
+      const { customer, refusal } = signInOutcome(reply);
+      if (customer) {
         this.shared.login(customer);
         this.dismiss();
-      } else if (isRefusal(reply)) {
-        // A success without a customer record cannot sign anyone in: it counts as a refusal.
-        this.errorMessage = messageOf(reply);
+      } else if (refusal !== undefined) {
+        this.errorMessage = refusal;
       }
     });
   }
 
   openForgetPasswordPage(): void {
-    void this.present(ForgotPasswordPage);
+    void presentModal(this.modalCtrl, MODAL_SCREENS.forgotPassword);
   }
 
   async facebookLogin(): Promise<void> {
@@ -108,18 +105,10 @@ export class LoginPage {
 
   async openSignUpPage(): Promise<void> {
     await this.modalCtrl.dismiss().catch(() => undefined);
-    await this.present(SignUpPage);
+    await presentModal(this.modalCtrl, MODAL_SCREENS.signUp);
   }
 
   dismiss(): void {
     void this.modalCtrl.dismiss().catch(() => undefined);
-  }
-
-  private async present(component: typeof SignUpPage | typeof ForgotPasswordPage): Promise<void> {
-    try {
-      await (await this.modalCtrl.create({ component })).present();
-    } catch (err) {
-      console.error(err);
-    }
   }
 }

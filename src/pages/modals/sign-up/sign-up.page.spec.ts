@@ -97,8 +97,10 @@ describe('SignUpPage', () => {
   it('each consent link presents its policy on top and leaves the fields as typed', async () => {
     const { el, page, calls, presented } = setup();
     page.formData = { ...FILLED };
-    for (const link of ['.terms-link', '.privacy-link', '.refund-link']) el.querySelector<HTMLElement>(link)!.click();
-    await flush();
+    for (const [n, link] of ['.terms-link', '.privacy-link', '.refund-link'].entries()) {
+      el.querySelector<HTMLElement>(link)!.click();
+      await vi.waitFor(() => expect(presented).toHaveLength(n + 1));
+    }
     expect(presented).toEqual([TermServicesPage, PrivacyPolicyPage, RefundPolicyPage]);
     expect(calls).toEqual(['present', 'present', 'present']);
     expect(page.formData).toEqual(FILLED);

@@ -1,14 +1,12 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { isSuccess } from '../../../providers/backend-values';
+import { MODAL_SCREENS } from '../../../app/modal-screens';
 import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
+import { presentModal } from '../../../providers/modal/present-modal';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
-import { customerOf, isRefusal, messageOf } from '../../../providers/sign-in/sign-in-replies';
-import { PrivacyPolicyPage } from '../privacy-policy/privacy-policy.page';
-import { RefundPolicyPage } from '../refund-policy/refund-policy.page';
-import { TermServicesPage } from '../term-services/term-services.page';
+import { signInOutcome } from '../../../providers/sign-in/sign-in-replies';
 
 @Component({
   selector: 'app-sign-up',
@@ -42,38 +40,30 @@ export class SignUpPage {
     };
     void this.config.postHttp('processregistration', body).then((reply) => {
       this.loading.hide();
-      const customer = customerOf(reply);
-      if (isSuccess(reply) && customer) {
+      // A success without the new customer's record cannot sign him in: it counts as a refusal.
+      const { customer, refusal } = signInOutcome(reply);
+      if (customer) {
         this.shared.login(customer);
         this.dismiss();
-      } else if (isRefusal(reply)) {
-        // A success without the new customer's record cannot sign him in: it counts as a refusal.
-        this.errorMessage = messageOf(reply);
+      } else if (refusal !== undefined) {
+        this.errorMessage = refusal;
       }
     });
   }
 
   openTermServicesPage(): void {
-    void this.present(TermServicesPage);
+    void presentModal(this.modalCtrl, MODAL_SCREENS.termServices);
   }
 
   openPrivacyPolicyPage(): void {
-    void this.present(PrivacyPolicyPage);
+    void presentModal(this.modalCtrl, MODAL_SCREENS.privacyPolicy);
   }
 
   openRefundPolicyPage(): void {
-    void this.present(RefundPolicyPage);
+    void presentModal(this.modalCtrl, MODAL_SCREENS.refundPolicy);
   }
 
   dismiss(): void {
     void this.modalCtrl.dismiss().catch(() => undefined);
-  }
-
-  private async present(component: typeof TermServicesPage | typeof PrivacyPolicyPage | typeof RefundPolicyPage) {
-    try {
-      await (await this.modalCtrl.create({ component })).present();
-    } catch (err) {
-      console.error(err);
-    }
   }
 }
