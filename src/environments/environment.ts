@@ -11,4 +11,6 @@ export const environment = {
   playStoreListing: 'https://play.google.com/store/apps/details?id=',
   // Sent as consumer-ip on every request; the device's own address is never looked up.
   consumerIp: '192.168.1.11',
+  // The Android store's listing address up to the package name, which the referral screen appends.
+  playStoreUrl: 'https://play.google.com/store/apps/details?id=',
 };
