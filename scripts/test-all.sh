@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Runs every suite: lint, format check, unit tests, the store backend's lint, type check and tests,
-# the production build and the end-to-end tests. Prints one closing line "N passed, N failed" over all of them.
+# Runs every suite: lint and format check over every folder, a type check of each folder outside the app, unit
+# tests, the store backend's tests, the production build and the end-to-end tests. Prints one closing line
+# "N passed, N failed" over all of them.
 set -u
 cd "$(dirname "$0")/.."
 logs=$(mktemp -d)
@@ -19,11 +20,16 @@ step() {
   fi
 }
 
-step lint npx ng lint
+# Without a browser for the end-to-end tests the run stops here, before any suite.
+bash scripts/chromium.sh || exit 1
+
+step lint npm run -s lint
 step format npx prettier --check .
+# The app's own type check is part of its build and unit tests; every other folder has a tsconfig of its own.
+for dir in e2e server; do
+  step "types-$dir" npx tsc -p "$dir/tsconfig.json"
+done
 step unit npx ng test --watch=false
-step server-lint npx eslint server
-step server-types npx tsc -p server/tsconfig.json
 step server node --import tsx --test --test-reporter=spec server/test/*.test.ts
 step build npx ng build
 step e2e npx playwright test -c e2e/playwright.config.ts --reporter=list
