@@ -45,6 +45,14 @@ describe('SharedDataService', () => {
       expect(shared.translateString('Home')).toBe('Accueil');
     });
 
+    it('puts a language id with address characters into the label-table address encoded', async () => {
+      localStorage.setItem('langId', '2&lang=1#x');
+      const { http } = setUp();
+      await settle();
+      http.expectOne(API + 'applabels3?lang=2%26lang%3D1%23x').flush('{}');
+      http.verify();
+    });
+
     it('the translate pipe looks keys up in the table', async () => {
       const { shared } = await withLabels({ Home: 'Start' });
       const pipe = TestBed.runInInjectionContext(() => new TranslateAppPipe());
@@ -189,6 +197,24 @@ describe('SharedDataService', () => {
       expect(stored).toEqual(shared.customerData);
       expect(JSON.stringify(fakes.storage.writes)).not.toMatch(/Gen3rated|secret|password/);
       expect(push).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['nothing', undefined],
+      ['null', null],
+      ['a text', 'ok'],
+      ['a list', [{ id: 8 }]],
+      ['a record without an id', { first_name: 'Eve', email: 'e@example.com' }],
+    ])('login given %s keeps the stored customer and registers nothing', async (_name, record) => {
+      const stored = { id: 7, customers_id: 7, customers_firstname: 'Ann' };
+      const { shared, fakes } = setUp({ stored: { customerData: stored } });
+      await shared.restored;
+      const push = vi.spyOn(shared, 'subscribePush');
+      expect(() => shared.login(record)).not.toThrow();
+      await settle(20);
+      expect(shared.customerData).toEqual(stored);
+      expect(fakes.storage.writes.filter(([key]) => key === 'customerData')).toEqual([]);
+      expect(push).not.toHaveBeenCalled();
     });
 
     it('logOut shows a 500 ms overlay, empties and stores the customer, keeps the cart', async () => {

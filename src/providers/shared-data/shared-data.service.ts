@@ -93,7 +93,8 @@ export class SharedDataService {
 
   constructor() {
     void this.platform.ready().then(() =>
-      this.config.getHttp<LabelTable>('applabels3?lang=' + this.config.langId).then((table) => {
+      // The language id came from the backend's language list: it goes into the address encoded.
+      this.config.getHttp<LabelTable>('applabels3?lang=' + encodeURIComponent(this.config.langId)).then((table) => {
         this.translationListArray = table;
       }),
     );
@@ -172,8 +173,12 @@ export class SharedDataService {
 
   // ---- customer --------------------------------------------------------------------------------------------
 
-  /** Signs a customer in with the record the backend returned; passwords are never kept. */
-  login(record: Record<string, unknown>): void {
+  /**
+   * Signs a customer in with the record the backend returned; passwords are never kept. Anything but a record
+   * with an id (a success reply may come without one) signs nobody in: the customer stays as he was.
+   */
+  login(record: unknown): void {
+    if (!isRecord(record) || !isPresent(record['id'])) return;
     const customer = withoutPasswords(record);
     customer.customers_telephone = customer.phone;
     customer.customers_id = customer.id;
