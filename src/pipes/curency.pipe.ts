@@ -1,5 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { readAmount } from '../providers/backend-values';
+import { readLocale } from '../providers/config/locale';
 
 export { readAmount };
 
@@ -24,14 +25,6 @@ export function formatPrice(amount: unknown, symbol: string, decimals: number, p
 
 function isNullish(value: unknown): boolean {
   return value === undefined || value === null;
-}
-
-function readLocale(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
 }
 
 @Pipe({ name: 'curency', standalone: false })

@@ -1,9 +1,44 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { ModalController, NavController } from '@ionic/angular';
 
+import { isSignedIn } from '../../providers/backend-values';
+import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { ChangePasswordPage } from '../modals/change-password/change-password.page';
+import { LanguagePage } from '../modals/language/language.page';
+
+/** The account entries of a signed-in customer and, for everyone, the choice of language. */
 @Component({
   selector: 'app-settings',
   templateUrl: './settings.page.html',
   styleUrls: ['./settings.page.scss'],
   standalone: false,
 })
-export class SettingsPage {}
+export class SettingsPage {
+  private readonly shared = inject(SharedDataService);
+  private readonly navCtrl = inject(NavController);
+  private readonly modalCtrl = inject(ModalController);
+
+  /** Asked at every check, so the rows follow a sign-in or sign-out at once. */
+  get signedIn(): boolean {
+    return isSignedIn(this.shared.customerData);
+  }
+
+  openPage(page: string): void {
+    void this.navCtrl.navigateForward(page);
+  }
+
+  async onChangePassword(): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: ChangePasswordPage });
+    await modal.present();
+  }
+
+  async openLanguagePage(): Promise<void> {
+    const modal = await this.modalCtrl.create({ component: LanguagePage });
+    await modal.present();
+  }
+
+  logOut(): void {
+    this.shared.logOut();
+    void this.navCtrl.navigateRoot('home');
+  }
+}

@@ -14,19 +14,11 @@ import { isPresent, isRecord, isSuccess } from '../backend-values';
 import { EventBus } from '../shared-data/event-bus';
 import { ApiResponse, SiteSettings } from './api';
 import { KeyValueStore } from './key-value-store';
+import { readLocale } from './locale';
 
 /** Store base address: the build setting, or the origin the client is served from followed by "/public". */
 export function siteBase(configured: string, origin: string): string {
   return configured || `${origin}/public`;
-}
-
-/** Reads a locale entry; storage can be unavailable in some private modes. */
-function readLocale(key: string, fallback: string): string {
-  try {
-    return localStorage.getItem(key) ?? fallback;
-  } catch {
-    return fallback;
-  }
 }
 
 /** Site-setting keys and the members they set, in the order they are applied. */
@@ -97,9 +89,9 @@ export class ConfigService {
   readonly consumerSecret = Md5.hashStr(environment.consumerSecret);
   readonly mapApiKey = environment.mapsKey;
 
-  readonly langId = readLocale('langId', '1');
-  readonly currecnyCode = readLocale('currencyCode', 'USD');
-  readonly currencyPos = readLocale('currencyPos', 'left');
+  readonly langId = readLocale('langId') ?? '1';
+  readonly currecnyCode = readLocale('currencyCode') ?? 'USD';
+  readonly currencyPos = readLocale('currencyPos') ?? 'left';
   readonly paypalCurrencySymbol = this.currecnyCode;
 
   showIntroPage = 0;
@@ -110,7 +102,7 @@ export class ConfigService {
   appSettings: SiteSettings = {};
 
   // Members set from the site settings; values are taken as received. Absent ones have no default.
-  currency: unknown = readLocale('currency', '$');
+  currency: unknown = readLocale('currency') ?? '$';
   fbId?: unknown;
   address?: string;
   email?: unknown;

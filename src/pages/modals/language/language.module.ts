@@ -11,5 +11,6 @@ const routes: Routes = [{ path: '', component: LanguagePage }];
 @NgModule({
   imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild(routes), PipesModule],
   declarations: [LanguagePage],
+  exports: [LanguagePage],
 })
 export class LanguagePageModule {}
