@@ -1,5 +1,5 @@
 import { coreSuiteHooks } from '../../providers/config/testing';
-import { DANA, accountScreen, bodyOf } from '../settings/testing/account-screen';
+import { DANA, coreScreen, bodyOf } from '../../testing/core-screen';
 import { MyNotificationsPageModule } from './my-notifications.module';
 import { MyNotificationsPage } from './my-notifications.page';
 
@@ -7,7 +7,7 @@ const ARABIC = { Notifications: 'الإشعارات', 'Data Not Found': 'لا ت
 
 function open(customer: Record<string, unknown> = DANA) {
   localStorage.setItem('langId', '2');
-  return accountScreen(MyNotificationsPage, {
+  return coreScreen(MyNotificationsPage, {
     module: MyNotificationsPageModule,
     stored: { customerData: customer },
     labels: ARABIC,

@@ -1,5 +1,5 @@
 import { coreSuiteHooks } from '../../providers/config/testing';
-import { DANA, accountScreen, bodyOf } from '../settings/testing/account-screen';
+import { DANA, coreScreen, bodyOf } from '../../testing/core-screen';
 import { ProfilePageModule } from './profile.module';
 import { ProfilePage } from './profile.page';
 
@@ -8,7 +8,7 @@ const UPDATED = { ...DANA, first_name: 'Dina', email: 'dina@example.com', phone:
 delete (UPDATED as Record<string, unknown>)['customers_id'];
 
 async function open(customer: Record<string, unknown> = DANA) {
-  const screen = await accountScreen(ProfilePage, {
+  const screen = await coreScreen(ProfilePage, {
     module: ProfilePageModule,
     stored: { customerData: customer, cartProducts: [LINE] },
   });

@@ -3,7 +3,7 @@ import { ChangePasswordPage } from '../modals/change-password/change-password.pa
 import { LanguagePage } from '../modals/language/language.page';
 import { SettingsPageModule } from './settings.module';
 import { SettingsPage } from './settings.page';
-import { DANA, accountScreen } from './testing/account-screen';
+import { DANA, coreScreen } from '../../testing/core-screen';
 
 const LINE = { cart_id: 1, products_id: 1, customers_basket_quantity: 2, final_price: 10 };
 const ROWS = '.heading h2, .entry ion-label, ion-button.logout';
@@ -20,7 +20,7 @@ const SIGNED_IN_ROWS = [
 ];
 
 function open(customer: Record<string, unknown>) {
-  return accountScreen(SettingsPage, {
+  return coreScreen(SettingsPage, {
     module: SettingsPageModule,
     stored: { customerData: customer, cartProducts: [LINE] },
   });

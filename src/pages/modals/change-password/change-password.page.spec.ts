@@ -1,10 +1,10 @@
 import { coreSuiteHooks } from '../../../providers/config/testing';
-import { DANA, accountScreen, bodyOf } from '../../settings/testing/account-screen';
+import { DANA, coreScreen, bodyOf } from '../../../testing/core-screen';
 import { ChangePasswordPageModule } from './change-password.module';
 import { ChangePasswordPage } from './change-password.page';
 
 async function open(customer: Record<string, unknown> = DANA) {
-  const screen = await accountScreen(ChangePasswordPage, {
+  const screen = await coreScreen(ChangePasswordPage, {
     module: ChangePasswordPageModule,
     stored: { customerData: customer, username: 'demo@example.com', rememberLogin: true },
   });

@@ -1,6 +1,6 @@
 import { coreSuiteHooks } from '../../../providers/config/testing';
 import { CurencyPipe } from '../../../pipes/curency.pipe';
-import { accountScreen } from '../../settings/testing/account-screen';
+import { coreScreen } from '../../../testing/core-screen';
 import { CurrencyListPageModule } from './currency-list.module';
 import { CurrencyListPage, CurrencyRecord } from './currency-list.page';
 
@@ -15,7 +15,7 @@ const LINE = { cart_id: 1, products_id: 1, customers_basket_quantity: 1, final_p
 
 async function open(reply: unknown = { success: '1', data: CURRENCIES }, stored: Record<string, string> = {}) {
   Object.entries({ ...LOCALE, ...stored }).forEach(([k, v]) => localStorage.setItem(k, v));
-  const screen = await accountScreen(CurrencyListPage, {
+  const screen = await coreScreen(CurrencyListPage, {
     module: CurrencyListPageModule,
     stored: { cartProducts: [LINE], recentViewedProducts: [{ products_id: 4 }] },
   });

@@ -1,5 +1,5 @@
 import { coreSuiteHooks } from '../../../providers/config/testing';
-import { DANA, accountScreen } from '../../settings/testing/account-screen';
+import { DANA, coreScreen } from '../../../testing/core-screen';
 import { LanguagePageModule } from './language.module';
 import { LanguagePage } from './language.page';
 
@@ -12,7 +12,7 @@ const LINE = { cart_id: 1, products_id: 1, customers_basket_quantity: 2, final_p
 
 async function open(reply: unknown = { success: '1', languages: LANGUAGES }, langId = '1') {
   Object.entries({ ...LOCALE, langId }).forEach(([k, v]) => localStorage.setItem(k, v));
-  const screen = await accountScreen(LanguagePage, {
+  const screen = await coreScreen(LanguagePage, {
     module: LanguagePageModule,
     stored: { customerData: DANA, cartProducts: [LINE], recentViewedProducts: [{ products_id: 4 }] },
   });

@@ -1,4 +1,4 @@
-// The account screens on the real core services, with the store, the overlays and the device services faked.
+// A screen on the real core services, with the store, the overlays and the device services faked.
 import { type Provider, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
@@ -6,10 +6,10 @@ import { provideRouter } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 import { vi } from 'vitest';
 
-import { RELOAD_APP } from '../../../platform/reload';
-import { fakeReload } from '../../../platform/testing/reload.fake';
-import { coreProviders, settle } from '../../../providers/config/testing';
-import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
+import { RELOAD_APP } from '../platform/reload';
+import { fakeReload } from '../platform/testing/reload.fake';
+import { coreProviders, settle } from '../providers/config/testing';
+import { SharedDataService } from '../providers/shared-data/shared-data.service';
 
 export const API = `${location.origin}/public/api/`;
 
@@ -33,7 +33,7 @@ export function bodyOf(request: TestRequest): Record<string, unknown> {
   return JSON.parse(String(request.request.serializeBody())) as Record<string, unknown>;
 }
 
-export async function accountScreen<T>(
+export async function coreScreen<T>(
   component: Type<T>,
   opts: {
     module: Type<unknown>;
