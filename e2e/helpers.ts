@@ -1,4 +1,6 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { environment } from '../src/environments/environment';
 import { startBackend } from './backend-process';
 import { writeStores } from './stores';
 import { installGoogleMapsFake } from '../src/platform/testing/google-maps.fake';
@@ -212,4 +214,55 @@ export async function openSignIn(page: Page): Promise<void> {
 /** The screens in the navigation history, bottom first, by tag. */
 export async function screens(page: Page): Promise<string[]> {
   return page.locator(`${OUTLET} > .ion-page`).evaluateAll((els) => els.map((e) => e.tagName.toLowerCase()));
+}
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+
+/** Asks the fixture backend directly, with the consumer headers the client sends. */
+export async function api(backend: Backend, endpoint: string, body: object): Promise<Record<string, unknown>> {
+  const res = await fetch(`${backend.url}/public/api/${endpoint}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      'consumer-key': md5(environment.consumerKey),
+      'consumer-secret': md5(environment.consumerSecret),
+      'consumer-nonce': String(Date.now()),
+      'consumer-device-id': 'e2e',
+      'consumer-ip': environment.consumerIp,
+    },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** The customer record as the client keeps it after signing in with these credentials. */
+export async function signedInRecord(
+  backend: Backend,
+  email: string,
+  password: string,
+): Promise<Record<string, unknown>> {
+  const reply = await api(backend, 'processlogin', { email, password });
+  const [c] = reply['data'] as Record<string, unknown>[];
+  return {
+    ...c,
+    customers_telephone: c['phone'],
+    customers_id: c['id'],
+    customers_firstname: c['first_name'],
+    customers_lastname: c['last_name'],
+    customers_dob: c['dob'],
+  };
+}
+
+/** The screen on top of the router outlet, once any screen transition has ended. */
+export async function shownScreen(page: Page): Promise<Locator> {
+  const shown = page.locator(`${OUTLET} > .ion-page:not(.ion-page-hidden)`);
+  await expect(shown).toHaveCount(1);
+  return shown;
+}
+
+/** Opens a side-menu entry by its label. */
+export async function menuEntry(page: Page, label: string): Promise<void> {
+  await shownScreen(page);
+  await openMenu(page);
+  await page.locator('ion-menu').getByText(label, { exact: true }).click();
 }

@@ -52,14 +52,18 @@ describe('SettingsPage', () => {
   it.each([
     ['.entry.profile', { forward: 'profile' }],
     ['.entry.notifications', { forward: 'my-notifications' }],
-    ['.entry.password', { modal: ChangePasswordPage }],
-    ['.entry.language', { modal: LanguagePage }],
+    ['.entry.password', { modal: ChangePasswordPage, title: 'Change Password' }],
+    ['.entry.language', { modal: LanguagePage, title: 'Select Language' }],
   ])('%s opens its screen', async (row, opens) => {
     const { el, render, nav, modals } = await open(DANA);
     el.querySelector<HTMLElement>(row)!.click();
     await render();
     if ('forward' in opens) expect(nav.navigateForward).toHaveBeenCalledWith(opens.forward);
-    else expect(modals.create).toHaveBeenCalledWith({ component: opens.modal });
+    else
+      expect(modals.create).toHaveBeenCalledWith({
+        component: opens.modal,
+        htmlAttributes: { 'aria-label': opens.title },
+      });
     expect(nav.navigateForward.mock.calls.length + modals.create.mock.calls.length).toBe(1);
   });
 

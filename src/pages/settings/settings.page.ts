@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, Type, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 
 import { isSignedIn } from '../../providers/backend-values';
@@ -27,13 +27,20 @@ export class SettingsPage {
     void this.navCtrl.navigateForward(page);
   }
 
-  async onChangePassword(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: ChangePasswordPage });
-    await modal.present();
+  onChangePassword(): Promise<void> {
+    return this.present(ChangePasswordPage, 'Change Password');
   }
 
-  async openLanguagePage(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: LanguagePage });
+  openLanguagePage(): Promise<void> {
+    return this.present(LanguagePage, 'Select Language');
+  }
+
+  /** Presents a modal screen without data; its title names the dialog for assistive technology. */
+  private async present(component: Type<unknown>, title: string): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component,
+      htmlAttributes: { 'aria-label': this.shared.translateString(title) },
+    });
     await modal.present();
   }
 
