@@ -59,11 +59,14 @@ describe('SettingsPage', () => {
     el.querySelector<HTMLElement>(row)!.click();
     await render();
     if ('forward' in opens) expect(nav.navigateForward).toHaveBeenCalledWith(opens.forward);
+    // A modal's code is fetched when it is first presented.
     else
-      expect(modals.create).toHaveBeenCalledWith({
-        component: opens.modal,
-        htmlAttributes: { 'aria-label': opens.title },
-      });
+      await vi.waitFor(() =>
+        expect(modals.create).toHaveBeenCalledWith({
+          component: opens.modal,
+          htmlAttributes: { 'aria-label': opens.title },
+        }),
+      );
     expect(nav.navigateForward.mock.calls.length + modals.create.mock.calls.length).toBe(1);
   });
 

@@ -3,8 +3,7 @@ import { ModalController, NavController } from '@ionic/angular';
 
 import { isSignedIn } from '../../providers/backend-values';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { ChangePasswordPage } from '../modals/change-password/change-password.page';
-import { LanguagePage } from '../modals/language/language.page';
+import { MODAL_SCREENS } from '../../app/modal-screens';
 
 /** The account entries of a signed-in customer and, for everyone, the choice of language. */
 @Component({
@@ -28,17 +27,17 @@ export class SettingsPage {
   }
 
   onChangePassword(): Promise<void> {
-    return this.present(ChangePasswordPage, 'Change Password');
+    return this.present(MODAL_SCREENS.changePassword(), 'Change Password');
   }
 
   openLanguagePage(): Promise<void> {
-    return this.present(LanguagePage, 'Select Language');
+    return this.present(MODAL_SCREENS.language(), 'Select Language');
   }
 
   /** Presents a modal screen without data; its title names the dialog for assistive technology. */
-  private async present(component: Type<unknown>, title: string): Promise<void> {
+  private async present(component: Promise<Type<unknown>>, title: string): Promise<void> {
     const modal = await this.modalCtrl.create({
-      component,
+      component: await component,
       htmlAttributes: { 'aria-label': this.shared.translateString(title) },
     });
     await modal.present();
