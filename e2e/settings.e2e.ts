@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
 import {
   type Backend,
+  OUTLET,
   api,
   expect,
   menuEntry,
   readKv,
   readLocal,
   redacted,
+  screens,
   seedStores,
   shownScreen,
   signedInRecord,
@@ -51,8 +53,8 @@ async function sent(backend: Backend, endpoint: string): Promise<unknown[]> {
 /** Home is the only screen left, with the customer signed out and the cart as it was. */
 async function expectSignedOutAtHome(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('ion-router-outlet#main-content > .ion-page')).toHaveCount(1);
-  await expect(page.locator('ion-router-outlet#main-content > app-home')).toBeVisible();
+  await expect.poll(() => screens(page)).toEqual(['app-home']);
+  await expect(page.locator(`${OUTLET} > app-home`)).toBeVisible();
   await expect.poll(() => readKv(page, 'customerData')).toEqual({});
   expect(await readKv(page, 'cartProducts')).toEqual([LINE]);
 }
@@ -90,7 +92,7 @@ test.describe('settings', () => {
     await openSettings(page);
     await page.locator('app-settings ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.locator('ion-router-outlet#main-content > app-home')).toBeVisible();
+    await expect(page.locator(`${OUTLET} > app-home`)).toBeVisible();
   });
 });
 
@@ -204,7 +206,7 @@ test.describe('password change', () => {
     await submit.click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('ion-toast').last()).toContainText('Your password has been updated');
-    await expect(page.locator('ion-router-outlet#main-content > app-settings')).toBeVisible();
+    await expect(page.locator(`${OUTLET} > app-settings`)).toBeVisible();
     const body = (old: string) => ({
       customers_id: 1,
       oldpassword: redacted(old),
@@ -239,7 +241,7 @@ test.describe('notifications', () => {
     expect(await sent(backend, 'getUserNotifications')).toEqual([{ customers_id: 1, language_id: '1' }]);
 
     await page.locator('app-my-notifications ion-back-button').click();
-    await expect(page.locator('ion-router-outlet#main-content > app-settings')).toBeVisible();
+    await expect(page.locator(`${OUTLET} > app-settings`)).toBeVisible();
   });
 });
 
