@@ -5,7 +5,7 @@ import { isPresent, isSuccess } from '../../providers/backend-values';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { customerOf, messageOf } from '../login/login-replies';
+import { customerOf, messageOf } from '../../providers/sign-in/sign-in-replies';
 import { dobToSend } from './date-of-birth';
 
 /** The form of the profile screen, which is also the body of `updatecustomerinfo`, in the order sent. */

@@ -5,7 +5,7 @@ import { isPresent, isSuccess } from '../../../providers/backend-values';
 import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
-import { messageOf } from '../../login/login-replies';
+import { messageOf } from '../../../providers/sign-in/sign-in-replies';
 
 export const MISMATCH = 'confirm password not match';
 
