@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { isPresent, recordList } from '../../providers/backend-values';
@@ -23,7 +23,6 @@ export class MyNotificationsPage {
   private readonly config = inject(ConfigService);
   private readonly shared = inject(SharedDataService);
   private readonly navCtrl = inject(NavController);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   notifications: NotificationRecord[] = [];
 
@@ -41,7 +40,6 @@ export class MyNotificationsPage {
       const entries = recordList<NotificationRecord>(reply.data);
       if (entries.length === 0) return;
       this.notifications = entries;
-      this.cdr.markForCheck();
     });
   }
 

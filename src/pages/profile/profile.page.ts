@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { isPresent, isSuccess } from '../../providers/backend-values';
@@ -36,7 +36,6 @@ export class ProfilePage {
   private readonly loading = inject(LoadingService);
   readonly shared = inject(SharedDataService);
   private readonly navCtrl = inject(NavController);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   myAccountData: ProfileUpdate = {
     customers_firstname: '',
@@ -76,7 +75,6 @@ export class ProfilePage {
       this.shared.toast(messageOf(reply));
       const customer = customerOf(reply);
       if (isSuccess(reply) && customer) this.shared.login(customer);
-      this.cdr.markForCheck();
     });
   }
 

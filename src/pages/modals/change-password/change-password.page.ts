@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { isPresent, isSuccess } from '../../../providers/backend-values';
@@ -21,7 +21,6 @@ export class ChangePasswordPage {
   private readonly loading = inject(LoadingService);
   private readonly shared = inject(SharedDataService);
   private readonly modalCtrl = inject(ModalController);
-  private readonly cdr = inject(ChangeDetectorRef);
 
   formData = {
     customers_id: this.shared.customerData.customers_id,
@@ -47,7 +46,6 @@ export class ChangePasswordPage {
         return;
       }
       this.errorMessage = message;
-      this.cdr.markForCheck();
     });
   }
 
