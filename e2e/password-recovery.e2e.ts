@@ -6,7 +6,7 @@ const NEW_PASSWORD = 'Fresh-Start9';
 
 const forgot = (page: Page) => page.locator(`${OUTLET} > app-forgot-pwd`);
 const newPwd = (page: Page) => page.locator(`${OUTLET} > app-new-pwd`);
-const box = (page: Page, n: number) => newPwd(page).locator(`ion-input[name=otp${n}] input`);
+const box = (page: Page, n: number) => newPwd(page).getByRole('textbox', { name: String(n), exact: true });
 const boxValues = (page: Page) =>
   newPwd(page)
     .locator('.otp-boxes input')
@@ -52,6 +52,7 @@ test('password recovery: code request, code check, new password, then only the n
   const wrong = issued.code.slice(0, 5) + (issued.code.endsWith('Z') ? 'Y' : 'Z');
 
   // Six characters typed in a row fill the six boxes; a wrong code keeps them and shows its refusal.
+  await expect(newPwd(page).getByRole('group').getByRole('textbox')).toHaveCount(6);
   const verify = newPwd(page).locator('ion-button.verify-button');
   await expect(verify).toHaveAttribute('disabled');
   await box(page, 1).click();

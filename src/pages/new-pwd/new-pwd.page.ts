@@ -1,5 +1,5 @@
-import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { Component, inject, viewChildren } from '@angular/core';
+import { IonInput, NavController } from '@ionic/angular';
 
 import { isSuccess } from '../../providers/backend-values';
 import { ConfigService } from '../../providers/config/config.service';
@@ -25,6 +25,9 @@ export class NewPwdPage {
   private readonly shared = inject(SharedDataService);
   private readonly navCtrl = inject(NavController);
 
+  readonly boxNames = ['otp1', 'otp2', 'otp3', 'otp4', 'otp5', 'otp6'] as const;
+  /** The six code boxes, left to right. */
+  readonly boxes = viewChildren('box', { read: IonInput });
   formData = { otp1: '', otp2: '', otp3: '', otp4: '', otp5: '', otp6: '' };
   errorMessage = '';
   newPwdform: { customers_id: number | string; newpassword: string; confirmpassword: string } = {
