@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { createHash } from 'node:crypto';
-import { environment } from '../src/environments/environment';
-import { type Backend, expect, readAllKv, readKv, readLocal, redacted, test } from './helpers';
+import { type Backend, api, expect, readAllKv, readKv, readLocal, redacted, test } from './helpers';
 
 const outlet = 'ion-router-outlet#main-content';
 const DEMO = { email: 'demo@example.com', phone: '5550100', password: 'demo1234' };
@@ -11,36 +9,22 @@ async function sent(backend: Backend, endpoint: string): Promise<unknown[]> {
   return (await backend.calls(endpoint)).map((c) => c.body);
 }
 
-const md5 = (text: string) => createHash('md5').update(text).digest('hex');
-
 /** Places a cash-on-delivery order for the demo customer, as the checkout would; yields its number. */
 async function placeOrder(backend: Backend): Promise<number> {
-  const res = await fetch(`${backend.url}/public/api/addtoorder`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'consumer-key': md5(environment.consumerKey),
-      'consumer-secret': md5(environment.consumerSecret),
-      'consumer-nonce': String(Date.now()),
-      'consumer-device-id': 'e2e',
-      'consumer-ip': environment.consumerIp,
-    },
-    body: JSON.stringify({
-      customers_id: 1,
-      email: DEMO.email,
-      delivery_firstname: 'Dana',
-      delivery_lastname: 'Demo',
-      delivery_street_address: '12 Harbour Road',
-      delivery_city: 'Doha',
-      delivery_postcode: '24455',
-      delivery_phone: DEMO.phone,
-      payment_method: 'cod',
-      products: [{ products_id: 1, customers_basket_quantity: 1 }],
-      language_id: '1',
-      currency_code: 'USD',
-    }),
-  });
-  const reply = (await res.json()) as { success: number; data: { orders_id: number }[] };
+  const reply = (await api(backend, 'addtoorder', {
+    customers_id: 1,
+    email: DEMO.email,
+    delivery_firstname: 'Dana',
+    delivery_lastname: 'Demo',
+    delivery_street_address: '12 Harbour Road',
+    delivery_city: 'Doha',
+    delivery_postcode: '24455',
+    delivery_phone: DEMO.phone,
+    payment_method: 'cod',
+    products: [{ products_id: 1, customers_basket_quantity: 1 }],
+    language_id: '1',
+    currency_code: 'USD',
+  })) as { success: number; data: { orders_id: number }[] };
   expect(reply.success).toBe(1);
   return reply.data[0].orders_id;
 }

@@ -1,25 +1,5 @@
-import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { type Backend, expect, openMenu, readKv, seedStores, test } from './helpers';
-
-const md5 = (s: string) => createHash('md5').update(s).digest('hex');
-
-/** Asks the fixture backend directly, as the client would. */
-async function api(backend: Backend, endpoint: string, body: object): Promise<Record<string, unknown>> {
-  const res = await fetch(`${backend.url}/public/api/${endpoint}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'consumer-key': md5('dk_7c1e0a5b93f2'),
-      'consumer-secret': md5('ds_4a9f2e61c8d0'),
-      'consumer-nonce': String(Date.now()),
-      'consumer-device-id': 'device id of the app',
-      'consumer-ip': '192.168.1.11',
-    },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
+import { type Backend, api, expect, openMenu, readKv, seedStores, test } from './helpers';
 
 type Product = Record<string, unknown> & { attributes: { option: Record<string, unknown>; values: Value[] }[] };
 type Value = { id: number; value: string; price: string; price_prefix: string };
