@@ -28,17 +28,6 @@ const PREFILL: ReadonlyArray<readonly [string, string]> = [
   ['address_id', 'address_id'],
 ];
 
-/** The seven fields of the form, each required. */
-export const REQUIRED_FIELDS = [
-  'entry_firstname',
-  'entry_lastname',
-  'entry_street_address',
-  'entry_country_name',
-  'entry_zone',
-  'entry_city',
-  'entry_postcode',
-] as const;
-
 /** What the pickers leave in the shared scratch record. */
 const PICKER_FIELDS = ['entry_country_id', 'entry_country_name', 'entry_country_code', 'entry_zone', 'entry_zone_id'];
 
@@ -68,8 +57,19 @@ export class EditAddressPage implements OnInit {
   shippingData: ShippingData = {};
   errorMessage = '';
 
+  /** The form's seven fields, each required; Country and Zone are filled by their pickers only. */
+  readonly fields: readonly { name: string; label: string; pick?: () => Promise<void> }[] = [
+    { name: 'entry_firstname', label: 'First Name' },
+    { name: 'entry_lastname', label: 'Last Name' },
+    { name: 'entry_street_address', label: 'Address' },
+    { name: 'entry_country_name', label: 'Country', pick: () => this.selectCountryPage() },
+    { name: 'entry_zone', label: 'Zone', pick: () => this.selectZonePage() },
+    { name: 'entry_city', label: 'City' },
+    { name: 'entry_postcode', label: 'Post code' },
+  ];
+
   get complete(): boolean {
-    return REQUIRED_FIELDS.every((field) => isFilled(this.shippingData[field]));
+    return this.fields.every((field) => isFilled(this.shippingData[field.name]));
   }
 
   ngOnInit(): void {

@@ -124,15 +124,15 @@ describe('country and zone pickers', () => {
   it('text typed before the list arrives does not filter it; the focus moves to the search 250 ms after', async () => {
     vi.useFakeTimers();
     const { page, rows, reply, search } = country();
-    const setFocus = vi.fn(async () => undefined);
-    page.searchbar = { setFocus } as unknown as SelectCountryPage['searchbar'];
+    const focusSearch = vi.fn();
+    page.header = { focusSearch } as unknown as SelectCountryPage['header'];
     search('qa');
     await reply({ success: 1, data: COUNTRIES });
     expect(rows()).toHaveLength(4);
     vi.advanceTimersByTime(FOCUS_DELAY_MS - 1);
-    expect(setFocus).not.toHaveBeenCalled();
+    expect(focusSearch).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(setFocus).toHaveBeenCalledTimes(1);
+    expect(focusSearch).toHaveBeenCalledTimes(1);
   });
 
   it.each([

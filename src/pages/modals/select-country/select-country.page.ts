@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, Input, OnInit, ViewChild, inject } from '@angular/core';
-import { IonSearchbar, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 
 import { recordList } from '../../../providers/backend-values';
 import { ConfigService } from '../../../providers/config/config.service';
@@ -7,6 +7,7 @@ import { LoadingService } from '../../../providers/loading/loading.service';
 import type { Id } from '../../../providers/shared-data/records';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import { searchByName } from './name-search';
+import { PickerHeaderComponent } from './picker-header.component';
 
 /** One country of `getcountries`. */
 export interface CountryRecord {
@@ -33,7 +34,7 @@ export class SelectCountryPage implements OnInit {
 
   /** Where the choice goes: "editShipping", "shipping", or the billing fields for anything else. */
   @Input() page?: unknown;
-  @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
+  @ViewChild(PickerHeaderComponent) header?: PickerHeaderComponent;
 
   countries: CountryRecord[] = [];
   /** None until the reply, so that no rows show before it. */
@@ -47,7 +48,7 @@ export class SelectCountryPage implements OnInit {
       this.countries = recordList<CountryRecord>(reply.data);
       this.items = this.countries;
       this.view.markForCheck();
-      setTimeout(() => void this.searchbar?.setFocus(), FOCUS_DELAY_MS);
+      setTimeout(() => this.header?.focusSearch(), FOCUS_DELAY_MS);
     });
   }
 

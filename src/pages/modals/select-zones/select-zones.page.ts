@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, Input, OnInit, ViewChild, inject } from '@angular/core';
-import { IonSearchbar, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 
 import { recordList } from '../../../providers/backend-values';
 import { ConfigService } from '../../../providers/config/config.service';
@@ -7,6 +7,7 @@ import { LoadingService } from '../../../providers/loading/loading.service';
 import type { Id } from '../../../providers/shared-data/records';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import { searchByName } from '../select-country/name-search';
+import { PickerHeaderComponent } from '../select-country/picker-header.component';
 
 /** One zone of `getzones`. */
 export interface ZoneRecord {
@@ -36,7 +37,7 @@ export class SelectZonesPage implements OnInit {
   @Input() page?: unknown;
   /** The country whose zones are listed, as the presenter holds its id. */
   @Input() id?: unknown;
-  @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
+  @ViewChild(PickerHeaderComponent) header?: PickerHeaderComponent;
 
   readonly other = OTHER_ZONE;
   zones: ZoneRecord[] = [];
@@ -56,7 +57,7 @@ export class SelectZonesPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    void this.searchbar?.setFocus();
+    this.header?.focusSearch();
   }
 
   getItems(text: string | null | undefined): void {
