@@ -48,7 +48,7 @@ describe('ChangePasswordPage', () => {
   });
 
   it('a refusal shows its message in the error line and a toast; the modal stays with the fields', async () => {
-    const { fill, submit, sent, answer, text, toasts, modals, page, fakes } = await open();
+    const { fill, submit, sent, answer, text, toasts, modals, page, fakes, el } = await open();
     await fill('wrong', 'n3w', 'n3w');
     await submit();
     const request = sent('updatepassword');
@@ -59,6 +59,9 @@ describe('ChangePasswordPage', () => {
     expect(toasts()).toEqual(['Current password is incorrect']);
     expect(modals.dismiss).not.toHaveBeenCalled();
     expect(page.formData.oldpassword).toBe('wrong');
+    // The cross closes it, handing nothing back.
+    el.querySelector<HTMLElement>('ion-button.close')!.click();
+    expect(modals.dismiss).toHaveBeenCalledWith();
   });
 
   it('a success sends the form with the customer id, toasts and closes; sign-in and remembered name stay', async () => {
