@@ -1,17 +1,23 @@
-import type { Page } from '@playwright/test';
-import { type Backend, api, expect, readAllKv, readKv, readLocal, redacted, test } from './helpers';
-
-const outlet = 'ion-router-outlet#main-content';
-const DEMO = { email: 'demo@example.com', phone: '5550100', password: 'demo1234' };
-
-/** Bodies the backend received for one endpoint, in order. */
-async function sent(backend: Backend, endpoint: string): Promise<unknown[]> {
-  return (await backend.calls(endpoint)).map((c) => c.body);
-}
+import {
+  DEMO,
+  OUTLET,
+  expect,
+  loginField,
+  menuEntry,
+  openMenu,
+  openSignIn,
+  readKv,
+  redacted,
+  routeTo,
+  signIn,
+  storedText,
+  test,
+} from './helpers';
+import type { Backend } from './helpers';
 
 /** Places a cash-on-delivery order for the demo customer, as the checkout would; yields its number. */
 async function placeOrder(backend: Backend): Promise<number> {
-  const reply = (await api(backend, 'addtoorder', {
+  const reply = (await backend.api('addtoorder', {
     customers_id: 1,
     email: DEMO.email,
     delivery_firstname: 'Dana',
@@ -29,61 +35,24 @@ async function placeOrder(backend: Backend): Promise<number> {
   return reply.data[0].orders_id;
 }
 
-/** Opens the side menu with the shown screen's toggle, or through the menu itself on a screen without one. */
-async function openMenu(page: Page): Promise<void> {
-  // Wait for any screen transition to end: one screen shown.
-  const shown = page.locator(`${outlet} > .ion-page:not(.ion-page-hidden)`);
-  await expect(shown).toHaveCount(1);
-  const toggle = shown.locator('.menu-main').first();
-  if (await toggle.isVisible()) await toggle.click();
-  else await page.evaluate(() => document.querySelector('ion-menu')?.open());
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-}
-
-async function menuEntry(page: Page, label: string): Promise<void> {
-  await openMenu(page);
-  await page.locator('ion-menu').getByText(label, { exact: true }).click();
-}
-
-/** Starts the client and opens the sign-in screen from the side menu. */
-async function openLogin(page: Page): Promise<void> {
-  await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
-  await menuEntry(page, 'Login');
-  await expect(page.locator(`${outlet} > app-login`)).toBeVisible();
-}
-
-const field = (page: Page, name: 'email' | 'password') => page.locator(`app-login ion-input[name=${name}] input`);
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await field(page, 'email').fill(email);
-  await field(page, 'password').fill(password);
-  await page.locator('app-login ion-button.login-button').click();
-}
-
-/** Everything the client keeps on the device, as one text. */
-async function allStores(page: Page): Promise<string> {
-  return JSON.stringify([await readAllKv(page), await readLocal(page)]);
-}
-
 test.describe('sign-in', () => {
   test('a refusal shows in the error line; then a sign-in by e-mail stores the customer and goes home', async ({
     page,
     backend,
   }) => {
-    await page.goto('/');
-    await openLogin(page);
+    await openSignIn(page);
     const submit = page.locator('app-login ion-button.login-button');
     await expect(submit).toHaveAttribute('disabled');
 
     await signIn(page, DEMO.email, 'wrong-one');
     await expect(page.locator('app-login .error-line')).toHaveText('Invalid email, mobile number or password');
-    await expect(page.locator(`${outlet} > app-login`)).toBeVisible();
+    await expect(page.locator(`${OUTLET} > app-login`)).toBeVisible();
     expect(await readKv(page, 'customerData')).toBeFalsy();
 
     await signIn(page, DEMO.email, DEMO.password);
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.locator(`${outlet} > app-login`)).toHaveCount(0);
-    expect(await sent(backend, 'processlogin')).toEqual([
+    await expect(page.locator(`${OUTLET} > app-login`)).toHaveCount(0);
+    expect(await backend.bodies('processlogin')).toEqual([
       { email: DEMO.email, password: redacted('wrong-one') },
       { email: DEMO.email, password: redacted(DEMO.password) },
     ]);
@@ -112,8 +81,7 @@ test.describe('sign-in', () => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     const box = page.locator('app-login ion-checkbox.remember-me');
-    await page.goto('/');
-    await openLogin(page);
+    await openSignIn(page);
     await box.click();
     await signIn(page, DEMO.phone, DEMO.password);
     await expect(page).toHaveURL(/\/home$/);
@@ -125,11 +93,11 @@ test.describe('sign-in', () => {
     await expect.poll(() => readKv(page, 'customerData')).toEqual({});
 
     await page.reload();
-    await openLogin(page);
-    await expect(field(page, 'email')).toHaveValue(DEMO.phone);
-    await expect(field(page, 'password')).toHaveValue('');
+    await openSignIn(page, { start: false });
+    await expect(loginField(page, 'email')).toHaveValue(DEMO.phone);
+    await expect(loginField(page, 'password')).toHaveValue('');
     await expect(box).toHaveClass(/checkbox-checked/);
-    expect(await allStores(page)).not.toContain(DEMO.password);
+    expect(await storedText(page)).not.toContain(DEMO.password);
 
     // Unticked, a sign-in forgets the user name.
     await box.click();
@@ -142,21 +110,20 @@ test.describe('sign-in', () => {
     await expect.poll(() => readKv(page, 'customerData')).toEqual({});
 
     await page.reload();
-    await openLogin(page);
-    await expect(field(page, 'email')).toHaveValue('');
+    await openSignIn(page, { start: false });
+    await expect(loginField(page, 'email')).toHaveValue('');
     await expect(box).not.toHaveClass(/checkbox-checked/);
-    expect(await allStores(page)).not.toContain(DEMO.password);
+    expect(await storedText(page)).not.toContain(DEMO.password);
     expect(logs.join('\n')).not.toContain(DEMO.password);
   });
 
   test('Facebook in a browser: the status query fails in an alert and nothing is sent', async ({ page, backend }) => {
-    await page.goto('/');
-    await openLogin(page);
+    await openSignIn(page);
     await page.locator('app-login .fb-button').click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Alert');
     await expect(alert.locator('.alert-message')).toContainText('Error Check Login Status Facebook');
-    expect(await sent(backend, 'facebookregistration')).toEqual([]);
+    expect(await backend.bodies('facebookregistration')).toEqual([]);
   });
 });
 
@@ -166,8 +133,7 @@ test.describe('orders', () => {
     backend,
   }) => {
     const placed = await placeOrder(backend);
-    await page.goto('/');
-    await openLogin(page);
+    await openSignIn(page);
     await signIn(page, DEMO.email, DEMO.password);
     await expect(page).toHaveURL(/\/home$/);
     const reply = page.waitForResponse((r) => r.url().endsWith('/api/getorders'));
@@ -192,7 +158,7 @@ test.describe('orders', () => {
     const lines = withCoupon['data'] as Record<string, unknown>[];
     const money = (v: unknown) => `$ ${Number(v).toFixed(2)}`;
     await rows.filter({ hasText: `#${withCoupon['orders_id']}` }).click();
-    const detail = page.locator(`${outlet} > app-order-detail`);
+    const detail = page.locator(`${OUTLET} > app-order-detail`);
     await expect(detail).toBeVisible();
     await expect(detail.locator('.product')).toHaveCount(lines.length);
     await expect(detail.locator('.subtotal .amount')).toHaveText(
@@ -207,12 +173,9 @@ test.describe('orders', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto('/');
-    await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
+    await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
     // The address typed in, with nothing handed over by the orders list.
-    await page.evaluate(() => {
-      history.pushState({}, '', '/order-detail');
-      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    });
+    await routeTo(page, '/order-detail');
     await expect(page.locator('app-order-detail ion-title')).toHaveText('Order Detail');
     await expect(page.locator('app-order-detail ion-card')).toHaveCount(0);
     expect(errors).toEqual([]);

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { GoogleMapsFakeWindow } from '../src/platform/testing/google-maps.fake';
-import { type Backend, expect, openMenu, routeMaps, seedStores, test } from './helpers';
+import { DEMO_CUSTOMER, expect, openMenu, routeMaps, seedStores, test } from './helpers';
 
 // Demo store facts (server/README.md): Dana (id 1) has the stored addresses 1 (default, first, at 25.3207,
 // 51.5262) and 2; Lee (id 3) has none.
-const DANA = { customers_id: 1, id: 1, customers_firstname: 'Dana', customers_lastname: 'Demo', first_name: 'Dana' };
 const LEE = { customers_id: 3, id: 3, customers_firstname: 'Lee', customers_lastname: 'Other', first_name: 'Lee' };
 
 const component = (type: string, long_name: string, short_name = long_name) => ({
@@ -43,10 +42,6 @@ function maps(page: Page) {
   });
 }
 
-async function bodies(backend: Backend, endpoint: string): Promise<unknown[]> {
-  return (await backend.calls(endpoint)).map((c) => c.body);
-}
-
 /** Signs the customer in through the stores, opens "My Address" from the side menu and waits for the map. */
 async function openAddress(page: Page, customer: object, geocodeResults: unknown[] = FOUND): Promise<void> {
   await routeMaps(page, { geocodeResults });
@@ -56,7 +51,7 @@ async function openAddress(page: Page, customer: object, geocodeResults: unknown
   await expect(screen(page)).toBeVisible();
 }
 
-const entry = (customer: typeof DANA, extra: Record<string, unknown>) => ({
+const entry = (customer: typeof LEE, extra: Record<string, unknown>) => ({
   customers_id: customer.customers_id,
   entry_firstname: customer.customers_firstname,
   entry_lastname: customer.customers_lastname,
@@ -73,9 +68,9 @@ const entry = (customer: typeof DANA, extra: Record<string, unknown>) => ({
 
 test.describe('address screen', () => {
   test('opens at the stored address, shows the geocoded line and updates that address', async ({ page, backend }) => {
-    await openAddress(page, DANA);
+    await openAddress(page, DEMO_CUSTOMER);
     await expect(screen(page).locator('.address-line')).toHaveText(FOUND_LINE);
-    expect(await bodies(backend, 'getalladdress')).toEqual([{ customers_id: 1 }]);
+    expect(await backend.bodies('getalladdress')).toEqual([{ customers_id: 1 }]);
     expect(await maps(page)).toEqual({
       maps: [
         {
@@ -97,11 +92,11 @@ test.describe('address screen', () => {
 
     await saveButton(page).click();
     await expect(page.locator('ion-toast')).toContainText('Your address has been updated');
-    expect(await bodies(backend, 'updateshippingaddress')).toEqual([
-      entry(DANA, { entry_latitude: 25.3207, entry_longitude: 51.5262, is_default: 1, address_id: 1 }),
+    expect(await backend.bodies('updateshippingaddress')).toEqual([
+      entry(DEMO_CUSTOMER, { entry_latitude: 25.3207, entry_longitude: 51.5262, is_default: 1, address_id: 1 }),
     ]);
-    await expect.poll(() => bodies(backend, 'getalladdress')).toHaveLength(2);
-    expect(await bodies(backend, 'addshippingaddress')).toEqual([]);
+    await expect.poll(() => backend.bodies('getalladdress')).toHaveLength(2);
+    expect(await backend.bodies('addshippingaddress')).toEqual([]);
   });
 
   test.describe('with the device position', () => {
@@ -121,15 +116,15 @@ test.describe('address screen', () => {
 
       await saveButton(page).click();
       await expect(page.locator('ion-toast')).toContainText('Your address has been added');
-      expect(await bodies(backend, 'addshippingaddress')).toEqual([
+      expect(await backend.bodies('addshippingaddress')).toEqual([
         entry(LEE, { entry_latitude: 25.2854, entry_longitude: 51.531, is_default: 1, address_id: 0 }),
       ]);
-      await expect.poll(() => bodies(backend, 'getalladdress')).toHaveLength(2);
+      await expect.poll(() => backend.bodies('getalladdress')).toHaveLength(2);
 
       // The reload has brought the new address's id: the next save changes that address.
       await saveButton(page).click();
-      await expect.poll(() => bodies(backend, 'updateshippingaddress')).toHaveLength(1);
-      expect((await bodies(backend, 'updateshippingaddress'))[0]).toMatchObject({ customers_id: 3, address_id: 4 });
+      await expect.poll(() => backend.bodies('updateshippingaddress')).toHaveLength(1);
+      expect((await backend.bodies('updateshippingaddress'))[0]).toMatchObject({ customers_id: 3, address_id: 4 });
       expect((await maps(page))?.maps).toHaveLength(1);
     });
   });
@@ -166,8 +161,8 @@ test.describe('address screen', () => {
     expect((await maps(page))?.maps[0].center).toEqual({ lat: 25.4, lng: 51.6 });
 
     await saveButton(page).click();
-    await expect.poll(() => bodies(backend, 'addshippingaddress')).toHaveLength(1);
-    expect((await bodies(backend, 'addshippingaddress'))[0]).toMatchObject({
+    await expect.poll(() => backend.bodies('addshippingaddress')).toHaveLength(1);
+    expect((await backend.bodies('addshippingaddress'))[0]).toMatchObject({
       entry_street_address: markup,
       entry_postcode: '<b>999</b>',
       entry_latitude: 25.4,
@@ -184,11 +179,11 @@ test.describe('address screen', () => {
     const errors: Error[] = [];
     page.on('pageerror', (err) => errors.push(err));
     await routeMaps(page, { fail: true });
-    await seedStores(page, { kv: { customerData: DANA } });
+    await seedStores(page, { kv: { customerData: DEMO_CUSTOMER } });
     await openMenu(page);
     await page.locator('ion-menu .menu-my-address').click();
     await expect(screen(page)).toBeVisible();
-    await expect.poll(() => bodies(backend, 'getalladdress')).toHaveLength(1);
+    await expect.poll(() => backend.bodies('getalladdress')).toHaveLength(1);
     await page.waitForTimeout(500);
     await expect(screen(page).locator('.map')).toBeEmpty();
     await expect(screen(page).locator('.address-line')).toHaveText(', ,  , ');

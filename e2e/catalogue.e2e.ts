@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, openMenu, readKv, seedStores, test, type Backend } from './helpers';
+import { DEMO_CUSTOMER, expect, openMenu, readKv, routeTo, seedStores, test, type Backend } from './helpers';
 
 // Demo store facts (server/README.md): category 1 Clothing has the children 5 Shirts, 6 Dresses, 7 Jackets;
 // Shirts holds 26 products (pages of 10); product 1 Oxford Shirt costs 25.00 with the sale price 20.00, its
 // defaults Red +5.00 and M +0.00 are in stock; product 2's default combination is sold out.
-
-const DEMO = {
-  customers_id: 1,
-  id: 1,
-  customers_firstname: 'Dana',
-  customers_lastname: 'Demo',
-  first_name: 'Dana',
-  last_name: 'Demo',
-  email: 'demo@example.com',
-};
 
 interface Logged {
   endpoint: string;
@@ -36,10 +26,7 @@ const cart = async (page: Page) => ((await readKv(page, 'cartProducts')) ?? []) 
 /** Start-up always lands on home; this then opens an address inside the running client. */
 async function goInApp(page: Page, path: string): Promise<void> {
   await expect(page.locator('app-home')).toBeAttached();
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
+  await routeTo(page, path);
 }
 
 async function openShirts(page: Page): Promise<void> {
@@ -192,7 +179,7 @@ test.describe('product list', () => {
   });
 
   test('signed in: requests carry the customer; the heart likes and unlikes', async ({ page, backend }) => {
-    await seedStores(page, { kv: { customerData: DEMO } });
+    await seedStores(page, { kv: { customerData: DEMO_CUSTOMER } });
     await goInApp(page, '/product-list/5');
     const first = shown(page, 'app-product-list').locator('.product-item').first();
     await expect(first).toBeVisible();
@@ -294,7 +281,7 @@ test.describe('side menu', () => {
 
   test('signed in: every entry but Login; log-out keeps the cart and shows Login again', async ({ page }) => {
     const line = { cart_id: 1, products_id: 1, customers_basket_quantity: 1, final_price: 25, subtotal: 25, total: 25 };
-    await seedStores(page, { kv: { customerData: DEMO, cartProducts: [line] } });
+    await seedStores(page, { kv: { customerData: DEMO_CUSTOMER, cartProducts: [line] } });
     await expect(shown(page, 'app-home').locator('.home-customer-name')).toHaveText('Dana Demo');
     await openMenu(page);
     expect(await entries(page)).toEqual([
@@ -319,7 +306,7 @@ test.describe('side menu', () => {
 
 test.describe('menu screens', () => {
   test("favourites list the signed-in customer's likes; an unlike takes the item out", async ({ page, backend }) => {
-    await seedStores(page, { kv: { customerData: DEMO } });
+    await seedStores(page, { kv: { customerData: DEMO_CUSTOMER } });
     await openMenu(page);
     await page.locator('ion-menu .menu-favorites').click();
     const fav = shown(page, 'app-favorites');
@@ -336,7 +323,7 @@ test.describe('menu screens', () => {
   });
 
   test('FAQ rows are numbered from 01', async ({ page, backend }) => {
-    await seedStores(page, { kv: { customerData: DEMO } });
+    await seedStores(page, { kv: { customerData: DEMO_CUSTOMER } });
     await openMenu(page);
     await page.locator('ion-menu .menu-faq').click();
     const badges = shown(page, 'app-faq').locator('.faq-badge');

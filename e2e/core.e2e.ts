@@ -1,22 +1,19 @@
-import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { expect, openMenu, readKv, readLocal, seedStores, test } from './helpers';
-
-const outlet = 'ion-router-outlet#main-content';
-const md5 = (s: string) => createHash('md5').update(s).digest('hex');
+import {
+  type Backend,
+  OUTLET,
+  consumerHeaders,
+  expect,
+  openMenu,
+  readKv,
+  readLocal,
+  seedStores,
+  test,
+} from './helpers';
 
 /** The backend's own settings record, as the client receives it. */
-async function backendSettings(page: Page): Promise<Record<string, unknown>> {
-  const reply = await page.request.get('/public/api/sitesetting', {
-    headers: {
-      'consumer-key': md5('dk_7c1e0a5b93f2'),
-      'consumer-secret': md5('ds_4a9f2e61c8d0'),
-      'consumer-nonce': String(Date.now()),
-      'consumer-device-id': 'device id of the app',
-      'consumer-ip': '192.168.1.11',
-    },
-  });
-  return ((await reply.json()) as { data: Record<string, unknown> }).data;
+async function backendSettings(backend: Backend): Promise<Record<string, unknown>> {
+  return (await backend.api('sitesetting'))['data'] as Record<string, unknown>;
 }
 
 function consoleLines(page: Page): string[] {
@@ -41,7 +38,7 @@ test.describe('core services', () => {
     });
     const before = Date.now();
     await page.goto('/');
-    await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
+    await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
 
     expect(await page.evaluate(() => (window as unknown as { localeWrites: string[] }).localeWrites)).toEqual([
       'langId=1',
@@ -64,11 +61,11 @@ test.describe('core services', () => {
       expect(c.path, c.endpoint).toBe('/public/api/' + c.endpoint);
       expect(c.query, c.endpoint).toEqual({});
     }
+    const consumer = consumerHeaders();
     for (const c of log) {
-      expect(c.headers['consumer-key'], c.endpoint).toBe(md5('dk_7c1e0a5b93f2'));
-      expect(c.headers['consumer-secret'], c.endpoint).toBe(md5('ds_4a9f2e61c8d0'));
-      expect(c.headers['consumer-device-id'], c.endpoint).toBe('device id of the app');
-      expect(c.headers['consumer-ip'], c.endpoint).toBe('192.168.1.11');
+      for (const header of ['consumer-key', 'consumer-secret', 'consumer-device-id', 'consumer-ip']) {
+        expect(c.headers[header], `${c.endpoint} ${header}`).toBe(consumer[header]);
+      }
       expect(c.headers['consumer-nonce'], c.endpoint).toMatch(/^\d+$/);
       expect(Number(c.headers['consumer-nonce'])).toBeGreaterThanOrEqual(before - 1000);
     }
@@ -85,7 +82,7 @@ test.describe('core services', () => {
     expect(log.filter((c) => c.endpoint === 'sitesetting').length).toBe(2);
 
     // Settings from the first fetch are stored; the local-notification marker is stored once.
-    expect(await readKv(page, 'appSettings')).toEqual(await backendSettings(page));
+    expect(await readKv(page, 'appSettings')).toEqual(await backendSettings(backend));
     await expect.poll(() => readKv(page, 'localNotification')).toBe('localNotification');
     // Signed out, the cart empty: nothing of the kind was written at start.
     expect(await readKv(page, 'customerData')).toBeUndefined();
@@ -96,7 +93,7 @@ test.describe('core services', () => {
     page,
     backend,
   }) => {
-    const settings = await backendSettings(page);
+    const settings = await backendSettings(backend);
     const asked = (await backend.calls('sitesetting')).length;
     // Same content, members in another order: the compact JSON differs, so the check stores the backend's.
     const reordered = Object.fromEntries(Object.entries(settings).reverse());
@@ -115,7 +112,7 @@ test.describe('core services', () => {
         localNotification: 'localNotification',
       },
     });
-    await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
+    await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
     await expect.poll(async () => (await backend.calls('allcategories')).length).toBe(1);
     // Until the categories arrive the home screen shows ten tiles without a name.
     const tiles = page.locator('app-home .home-tile');
@@ -151,7 +148,7 @@ test.describe('core services', () => {
   });
 
   test('every failure kind is logged with its endpoint and breaks nothing on screen', async ({ page, backend }) => {
-    const settings = await backendSettings(page);
+    const settings = await backendSettings(backend);
     const lines = consoleLines(page);
     const pageErrors: Error[] = [];
     page.on('pageerror', (e) => pageErrors.push(e));
@@ -162,7 +159,7 @@ test.describe('core services', () => {
     const reordered = Object.fromEntries(Object.entries(settings).reverse());
     await seedStores(page, { kv: { appSettings: reordered } });
 
-    await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
+    await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
     for (const endpoint of ['applabels3?lang=1', 'allcategories', 'getallpages', 'sitesetting']) {
       await expect.poll(() => lines.includes('Error : ' + endpoint), endpoint).toBe(true);
     }

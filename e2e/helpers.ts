@@ -1,13 +1,43 @@
 import { createHash } from 'node:crypto';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { environment } from '../src/environments/environment';
 import { startBackend } from './backend-process';
 import { writeStores } from './stores';
+import { environment } from '../src/environments/environment';
 import { installGoogleMapsFake } from '../src/platform/testing/google-maps.fake';
 
 export { expect };
 /** How the request log shows a secret member (a password, a code): its length only. */
 export { redacted } from '../server/src/controls';
+/** The demo customer's sign-in details as the store holds them: e-mail, phone and password. */
+export { DEMO } from '../server/src/seed';
+
+/** The demo customer (id 1) as the client keeps the record once signed in: seeded, a run starts signed in. */
+export const DEMO_CUSTOMER = {
+  id: 1,
+  first_name: 'Dana',
+  last_name: 'Demo',
+  email: 'demo@example.com',
+  phone: '5550100',
+  dob: '1990-05-12',
+  customers_id: 1,
+  customers_firstname: 'Dana',
+  customers_lastname: 'Demo',
+  customers_telephone: '5550100',
+  customers_dob: '1990-05-12',
+};
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+
+/** The consumer headers the client sends with every request, the nonce taken now. */
+export function consumerHeaders(): Record<string, string> {
+  return {
+    'consumer-key': md5(environment.consumerKey),
+    'consumer-secret': md5(environment.consumerSecret),
+    'consumer-nonce': String(Date.now()),
+    'consumer-device-id': 'device id of the app',
+    'consumer-ip': environment.consumerIp,
+  };
+}
 
 export interface LoggedRequest {
   seq: number;
@@ -58,6 +88,24 @@ export class Backend {
   /** Logged API calls of one endpoint, in order. */
   async calls(endpoint: string): Promise<LoggedRequest[]> {
     return (await this.log()).filter((r) => r.endpoint === endpoint);
+  }
+  /** Bodies the backend received for one endpoint, in order. */
+  async bodies(endpoint: string): Promise<unknown[]> {
+    return (await this.calls(endpoint)).map((c) => c.body);
+  }
+  /** Asks the store's API directly, as the client would: a POST of `body`, or a GET without one. */
+  async api(endpoint: string, body?: object): Promise<Record<string, unknown>> {
+    const res = await fetch(
+      `${this.url}/public/api/${endpoint}`,
+      body === undefined
+        ? { headers: consumerHeaders() }
+        : {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', ...consumerHeaders() },
+            body: JSON.stringify(body),
+          },
+    );
+    return (await res.json()) as Record<string, unknown>;
   }
   /** The password recovery codes issued since the last reset, oldest first. */
   async recoveryCodes(): Promise<RecoveryCode[]> {
@@ -180,12 +228,6 @@ export async function readLocal(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...localStorage }));
 }
 
-/** Opens the side menu through the screen's own toggle. */
-export async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu-button.menu-main:visible, .menu-main:visible').first().click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-}
-
 /** The script address of the web maps service that the client adds to the page at start. */
 const MAPS_SCRIPT = 'https://maps.googleapis.com/maps/api/js**';
 
@@ -202,37 +244,50 @@ export async function routeMaps(page: Page, opts: { geocodeResults?: unknown[]; 
 
 export const OUTLET = 'ion-router-outlet#main-content';
 
-/** Starts the client and opens the sign-in screen through the side menu's "Login". */
-export async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator(`${OUTLET} > app-home`)).toBeVisible();
+/** Opens the side menu with the shown screen's toggle, or through the menu itself on a screen without one. */
+export async function openMenu(page: Page): Promise<void> {
+  const toggle = (await shownScreen(page)).locator('.menu-main').first();
+  if (await toggle.isVisible()) await toggle.click();
+  else await page.evaluate(() => document.querySelector('ion-menu')?.open());
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+/** Opens the side menu and takes the entry with this label. */
+export async function menuEntry(page: Page, label: string): Promise<void> {
   await openMenu(page);
-  await page.locator('ion-menu').getByText('Login', { exact: true }).click();
+  await page.locator('ion-menu').getByText(label, { exact: true }).click();
+}
+
+/** Opens the sign-in screen through the side menu's "Login" from home, starting the client first unless told not. */
+export async function openSignIn(page: Page, { start = true } = {}): Promise<void> {
+  if (start) await page.goto('/');
+  await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
+  await menuEntry(page, 'Login');
   await expect(page.locator(`${OUTLET} > app-login`)).toBeVisible();
+}
+
+/** A field of the sign-in form. */
+export const loginField = (page: Page, name: 'email' | 'password') =>
+  page.locator(`app-login ion-input[name=${name}] input`);
+
+/** Fills the sign-in form and sends it. */
+export async function signIn(page: Page, login: string, password: string): Promise<void> {
+  await loginField(page, 'email').fill(login);
+  await loginField(page, 'password').fill(password);
+  await page.locator('app-login ion-button.login-button').click();
+}
+
+/** Opens an address inside the running client, as its own navigation would, without loading the page again. */
+export async function routeTo(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState({}, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, path);
 }
 
 /** The screens in the navigation history, bottom first, by tag. */
 export async function screens(page: Page): Promise<string[]> {
   return page.locator(`${OUTLET} > .ion-page`).evaluateAll((els) => els.map((e) => e.tagName.toLowerCase()));
-}
-
-const md5 = (text: string) => createHash('md5').update(text).digest('hex');
-
-/** Asks the fixture backend directly, with the consumer headers the client sends. */
-export async function api(backend: Backend, endpoint: string, body: object): Promise<Record<string, unknown>> {
-  const res = await fetch(`${backend.url}/public/api/${endpoint}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'consumer-key': md5(environment.consumerKey),
-      'consumer-secret': md5(environment.consumerSecret),
-      'consumer-nonce': String(Date.now()),
-      'consumer-device-id': 'e2e',
-      'consumer-ip': environment.consumerIp,
-    },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
 }
 
 /** The customer record as the client keeps it after signing in with these credentials. */
@@ -241,7 +296,7 @@ export async function signedInRecord(
   email: string,
   password: string,
 ): Promise<Record<string, unknown>> {
-  const reply = await api(backend, 'processlogin', { email, password });
+  const reply = await backend.api('processlogin', { email, password });
   const [c] = reply['data'] as Record<string, unknown>[];
   return {
     ...c,
@@ -258,11 +313,4 @@ export async function shownScreen(page: Page): Promise<Locator> {
   const shown = page.locator(`${OUTLET} > .ion-page:not(.ion-page-hidden)`);
   await expect(shown).toHaveCount(1);
   return shown;
-}
-
-/** Opens a side-menu entry by its label. */
-export async function menuEntry(page: Page, label: string): Promise<void> {
-  await shownScreen(page);
-  await openMenu(page);
-  await page.locator('ion-menu').getByText(label, { exact: true }).click();
 }

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { OUTLET, expect, openSignIn, postedBodies, readKv, screens, storedText, test } from './helpers';
+import { DEMO, OUTLET, expect, openSignIn, postedBodies, readKv, screens, signIn, storedText, test } from './helpers';
 
-const DEMO = { email: 'demo@example.com', password: 'demo1234' };
 const NEW_PASSWORD = 'Fresh-Start9';
 
 const forgot = (page: Page) => page.locator(`${OUTLET} > app-forgot-pwd`);
@@ -15,12 +14,6 @@ const boxValues = (page: Page) =>
 async function requestCode(page: Page, login: string): Promise<void> {
   await forgot(page).locator('ion-input[name=email] input').fill(login);
   await forgot(page).locator('ion-button.submit-button').click();
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.locator('app-login ion-input[name=email] input').fill(email);
-  await page.locator('app-login ion-input[name=password] input').fill(password);
-  await page.locator('app-login ion-button.login-button').click();
 }
 
 test('password recovery: code request, code check, new password, then only the new password signs in', async ({

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { type Backend, api, expect, openMenu, readKv, seedStores, test } from './helpers';
+import { type Backend, DEMO_CUSTOMER, OUTLET, expect, menuEntry, readKv, screens, seedStores, test } from './helpers';
 
 type Product = Record<string, unknown> & { attributes: { option: Record<string, unknown>; values: Value[] }[] };
 type Value = { id: number; value: string; price: string; price_prefix: string };
 
 async function product(backend: Backend, body: object): Promise<Product[]> {
-  const reply = await api(backend, 'getallproducts', {
+  const reply = await backend.api('getallproducts', {
     page_number: 0,
     language_id: '1',
     currency_code: 'USD',
@@ -62,38 +62,19 @@ async function twoLines(backend: Backend) {
   return [cartLine(shirt, 1, 1), cartLine(plain, 2, plain['products_id'] as number)];
 }
 
-const outlet = 'ion-router-outlet#main-content';
-
-/** Opens the side menu, through the screen's toggle where the screen has one, and takes "My Bag". */
+/** Opens the side menu and takes "My Bag". */
 async function menuBag(page: Page): Promise<void> {
-  if (await page.locator('.menu-main:visible').count()) await openMenu(page);
-  else
-    await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
-  await page.locator('ion-menu ion-item', { hasText: 'My Bag' }).click();
-  await expect(page.locator(`${outlet} > app-bag`)).toBeVisible();
+  await menuEntry(page, 'My Bag');
+  await expect(page.locator(`${OUTLET} > app-bag`)).toBeVisible();
 }
 
 async function openBag(page: Page): Promise<void> {
-  await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
+  await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
   await expect(page.locator('app-splash')).toHaveCount(0, { timeout: 6000 });
   await menuBag(page);
 }
 
 const field = (page: Page, name: string) => page.locator(`app-payment ion-input[name="${name}"] input`);
-
-const DEMO = {
-  id: 1,
-  first_name: 'Dana',
-  last_name: 'Demo',
-  email: 'demo@example.com',
-  phone: '5550100',
-  dob: '1990-05-12',
-  customers_id: 1,
-  customers_firstname: 'Dana',
-  customers_lastname: 'Demo',
-  customers_telephone: '5550100',
-  customers_dob: '1990-05-12',
-};
 
 test.describe('purchase', () => {
   test('a guest buys two products with a percent coupon and cash on delivery', async ({ page, backend }) => {
@@ -103,7 +84,7 @@ test.describe('purchase', () => {
       0,
     );
     // The coupon as the backend holds it before this order counts its use.
-    const [coupon] = (await api(backend, 'getcoupon', { code: 'PERCENT10' }))['data'] as Record<string, unknown>[];
+    const [coupon] = (await backend.api('getcoupon', { code: 'PERCENT10' }))['data'] as Record<string, unknown>[];
     // The record travels whole, its lists of customers' e-mail addresses included, and they are never shown.
     expect(coupon['used_by']).toContain('sam@example.com');
     await seedStores(page, { kv: { cartProducts: lines } });
@@ -147,7 +128,7 @@ test.describe('purchase', () => {
       button.click();
       button.click();
     });
-    await expect(page.locator(`${outlet} > app-payment-thankyou`)).toBeVisible();
+    await expect(page.locator(`${OUTLET} > app-payment-thankyou`)).toBeVisible();
     const orders = await backend.calls('addtoorder');
     expect(orders).toHaveLength(1);
 
@@ -212,9 +193,7 @@ test.describe('purchase', () => {
     await thanks.locator('.back-home').click();
     await expect(page).toHaveURL(/\/home$/);
     // Home is the root: the outlet holds no other screen to go back to.
-    const screens = () =>
-      page.evaluate((sel) => [...document.querySelectorAll(`${sel} > *`)].map((e) => e.tagName.toLowerCase()), outlet);
-    await expect.poll(screens).toEqual(['app-home']);
+    await expect.poll(() => screens(page)).toEqual(['app-home']);
 
     await menuBag(page);
     await expect(page.locator('app-bag .cart-empty')).toHaveText('Your cart is empty');
@@ -222,7 +201,7 @@ test.describe('purchase', () => {
 
   test('a signed-in customer finds the form filled from his account and default address', async ({ page, backend }) => {
     const [line] = await twoLines(backend);
-    await seedStores(page, { kv: { cartProducts: [line], customerData: DEMO } });
+    await seedStores(page, { kv: { cartProducts: [line], customerData: DEMO_CUSTOMER } });
     await openBag(page);
     await page.locator('app-bag .checkout-button').click();
 
@@ -244,7 +223,7 @@ test.describe('purchase', () => {
     await pay.locator('.to-confirmation').click();
     await expect(pay.locator('.ship-region')).toHaveText('Doha Qatar');
     await pay.locator('.pay-now').click();
-    await expect(page.locator(`${outlet} > app-payment-thankyou`)).toBeVisible();
+    await expect(page.locator(`${OUTLET} > app-payment-thankyou`)).toBeVisible();
     const [order] = await backend.calls('addtoorder');
     expect(order.body).toMatchObject({
       customers_id: 1,
@@ -262,7 +241,7 @@ test.describe('purchase', () => {
     backend,
   }) => {
     const [line] = await twoLines(backend);
-    await seedStores(page, { kv: { cartProducts: [line], customerData: DEMO } });
+    await seedStores(page, { kv: { cartProducts: [line], customerData: DEMO_CUSTOMER } });
     await openBag(page);
     await page.locator('app-bag .checkout-button').click();
     const pay = page.locator('app-payment');

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import {
   type Backend,
+  DEMO,
   OUTLET,
-  api,
   expect,
   menuEntry,
   readKv,
@@ -15,7 +15,6 @@ import {
   test,
 } from './helpers';
 
-const DEMO = { email: 'demo@example.com', password: 'demo1234' };
 const LEE = { email: 'lee@example.com', password: 'lee12345' };
 const LINE = {
   cart_id: 5,
@@ -32,7 +31,11 @@ const LINE = {
 const ROWS = '.heading h2, .entry ion-label, ion-button.logout';
 
 /** Starts the client signed in (or signed out with `null`), with one cart line and one recently viewed product. */
-async function start(page: Page, backend: Backend, login: typeof DEMO | null = DEMO): Promise<void> {
+async function start(
+  page: Page,
+  backend: Backend,
+  login: { email: string; password: string } | null = DEMO,
+): Promise<void> {
   const customerData = login ? await signedInRecord(backend, login.email, login.password) : {};
   await seedStores(page, {
     kv: { customerData, cartProducts: [LINE], recentViewedProducts: [{ products_id: 9 }] },
@@ -43,11 +46,6 @@ async function start(page: Page, backend: Backend, login: typeof DEMO | null = D
 async function openSettings(page: Page): Promise<void> {
   await menuEntry(page, 'Settings');
   await expect(await shownScreen(page)).toHaveJSProperty('tagName', 'APP-SETTINGS');
-}
-
-/** Bodies the backend received for one endpoint, in order. */
-async function sent(backend: Backend, endpoint: string): Promise<unknown[]> {
-  return (await backend.calls(endpoint)).map((c) => c.body);
 }
 
 /** Home is the only screen left, with the customer signed out and the cart as it was. */
@@ -122,7 +120,7 @@ test.describe('profile', () => {
     await field('firstName').fill('Dina');
     await page.locator('app-profile ion-button.update').click();
     await expect(page.locator('ion-toast')).toContainText('Your profile has been updated');
-    expect(await sent(backend, 'updatecustomerinfo')).toEqual([
+    expect(await backend.bodies('updatecustomerinfo')).toEqual([
       {
         customers_firstname: 'Dina',
         customers_lastname: 'Demo',
@@ -165,7 +163,7 @@ test.describe('profile', () => {
           await menuEntry(page, 'My Profile');
           await page.locator('app-profile ion-button.update').click();
           await expect(page.locator('ion-toast')).toContainText('Your profile has been updated');
-          const [body] = (await sent(backend, 'updatecustomerinfo')) as Record<string, unknown>[];
+          const [body] = (await backend.bodies('updatecustomerinfo')) as Record<string, unknown>[];
           expect(body['customers_dob']).toBe(sentDob);
           await expect.poll(() => readKv(page, 'customerData')).toMatchObject({ dob: keptDob });
         });
@@ -213,8 +211,8 @@ test.describe('password change', () => {
       newpassword: redacted('n3w-secret'),
       confirmpassword: redacted('n3w-secret'),
     });
-    expect(await sent(backend, 'updatepassword')).toEqual([body('wrong-one'), body(DEMO.password)]);
-    expect((await api(backend, 'processlogin', { email: DEMO.email, password: 'n3w-secret' }))['success']).toBe(1);
+    expect(await backend.bodies('updatepassword')).toEqual([body('wrong-one'), body(DEMO.password)]);
+    expect((await backend.api('processlogin', { email: DEMO.email, password: 'n3w-secret' }))['success']).toBe(1);
     expect(await readKv(page, 'customerData')).toMatchObject({ customers_id: 1 });
   });
 });
@@ -238,7 +236,7 @@ test.describe('notifications', () => {
     await expect(rows.locator('.text-pink')).toHaveText(listed.map((n) => `#${n['order_id']}`));
     await expect(page.locator('app-my-notifications :is(b, img)')).toHaveCount(0);
     expect(await page.title()).not.toBe('hacked');
-    expect(await sent(backend, 'getUserNotifications')).toEqual([{ customers_id: 1, language_id: '1' }]);
+    expect(await backend.bodies('getUserNotifications')).toEqual([{ customers_id: 1, language_id: '1' }]);
 
     await page.locator('app-my-notifications ion-back-button').click();
     await expect(page.locator(`${OUTLET} > app-settings`)).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, readKv, seedStores, test } from './helpers';
+import { OUTLET, expect, readKv, routeTo, seedStores, test } from './helpers';
 
 const ROUTES: [string, string][] = [
   ['home', 'app-home'],
@@ -25,8 +25,6 @@ const ROUTES: [string, string][] = [
   ['splash', 'app-splash'],
 ];
 
-const outlet = 'ion-router-outlet#main-content';
-
 test.describe('start-up', () => {
   test('stays on the empty start page while the settings request is unanswered; the splash still closes', async ({
     page,
@@ -35,17 +33,17 @@ test.describe('start-up', () => {
     await backend.fault({ endpoint: 'sitesetting', mode: 'hang', count: 5 });
     await page.goto('/');
     await expect(page.locator('app-splash')).toBeVisible();
-    await expect(page.locator(`${outlet} > app-blank-modal`)).toBeAttached();
+    await expect(page.locator(`${OUTLET} > app-blank-modal`)).toBeAttached();
     await expect(page.locator('app-splash')).toHaveCount(0, { timeout: 4500 });
     await page.waitForTimeout(500);
-    await expect(page.locator(`${outlet} > app-blank-modal`)).toBeAttached();
+    await expect(page.locator(`${OUTLET} > app-blank-modal`)).toBeAttached();
     await expect(page.locator('app-home')).toHaveCount(0);
   });
 
   test('asks again after a failed settings request and then goes on to home', async ({ page, backend }) => {
     await backend.fault({ endpoint: 'sitesetting', mode: 'status500', count: 1 });
     await page.goto('/');
-    await expect(page.locator(`${outlet} > app-home`)).toBeAttached({ timeout: 10_000 });
+    await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached({ timeout: 10_000 });
     expect((await backend.calls('sitesetting')).length).toBeGreaterThanOrEqual(2);
   });
 
@@ -54,7 +52,7 @@ test.describe('start-up', () => {
     backend,
   }) => {
     await page.goto('/');
-    await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
+    await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
     await expect.poll(() => readKv(page, 'pushNotification')).toBe('loaded');
     await expect.poll(async () => (await backend.calls('sitesetting')).length).toBe(2);
     expect(page.url()).toMatch(/\/home$/);
@@ -62,12 +60,12 @@ test.describe('start-up', () => {
     // The phone's back button has no screen to return to, and history does not lead back to the start page.
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await page.waitForTimeout(300);
-    await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
-    await expect(page.locator(`${outlet} > app-blank-modal`)).toHaveCount(0);
+    await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
+    await expect(page.locator(`${OUTLET} > app-blank-modal`)).toHaveCount(0);
 
     await expect.poll(() => readKv(page, 'appSettings')).toBeTruthy();
     await page.goto('/');
-    await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
+    await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
     await page.waitForTimeout(500);
     expect((await backend.calls('sitesetting')).length).toBe(3);
   });
@@ -75,7 +73,7 @@ test.describe('start-up', () => {
   test('a refused settings reply still leads to home and stores the push marker', async ({ page, backend }) => {
     await backend.fault({ endpoint: 'sitesetting', mode: 'refuse', count: 2, message: 'closed' });
     await page.goto('/');
-    await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
+    await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
     await expect.poll(() => readKv(page, 'pushNotification')).toBe('loaded');
   });
 
@@ -99,7 +97,7 @@ test.describe('start-up', () => {
 test.describe('network watch', () => {
   test('one alert per disconnect event; reconnecting reloads the client', async ({ page, context }) => {
     await page.goto('/');
-    await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
+    await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
     await expect(page.locator('app-splash')).toHaveCount(0, { timeout: 4500 });
 
     await context.setOffline(true);
@@ -115,13 +113,13 @@ test.describe('network watch', () => {
     const reloaded = page.waitForEvent('framenavigated');
     await context.setOffline(false);
     await reloaded;
-    await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
+    await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
     expect(await page.evaluate(() => (window as unknown as { runMarker?: number }).runMarker)).toBeUndefined();
   });
 
   test('a connect event without a disconnect before it does nothing', async ({ page }) => {
     await page.goto('/');
-    await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
+    await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
     await page.evaluate(() => ((window as unknown as { runMarker: number }).runMarker = 1));
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await page.waitForTimeout(500);
@@ -134,17 +132,13 @@ test.describe('route table', () => {
     // With the settings request unanswered the start-up never replaces the screen under test.
     await backend.fault({ endpoint: 'sitesetting', mode: 'hang', count: 5 });
     await page.goto('/');
-    await expect(page.locator(`${outlet} > app-blank-modal`)).toBeAttached();
-    const go = (path: string) =>
-      page.evaluate((p) => {
-        history.pushState({}, '', '/' + p);
-        dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-      }, path);
+    await expect(page.locator(`${OUTLET} > app-blank-modal`)).toBeAttached();
+    const go = (path: string) => routeTo(page, '/' + path);
     for (const [path, tag] of ROUTES) {
       await go(path);
-      await expect(page.locator(`${outlet} > ${tag}`).last(), path).toBeAttached();
+      await expect(page.locator(`${OUTLET} > ${tag}`).last(), path).toBeAttached();
     }
-    const shown = page.locator(`${outlet} > .ion-page:not(.ion-page-hidden)`).last();
+    const shown = page.locator(`${OUTLET} > .ion-page:not(.ion-page-hidden)`).last();
     await expect(shown).toHaveJSProperty('tagName', 'APP-SPLASH');
     for (const path of ['no-such-screen', 'products/1/extra']) {
       await go(path);
