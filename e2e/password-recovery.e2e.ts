@@ -56,7 +56,9 @@ test('password recovery: code request, code check, new password, then only the n
   expect(await boxValues(page)).toEqual([...wrong]);
 
   // Delete walks back through the boxes from the last one; then the right code.
+  // The caret goes after the last letter, as typing left it; a tap could put it before the letter.
   await box(page, 6).click();
+  await page.keyboard.press('End');
   for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
   expect(await boxValues(page)).toEqual(['', '', '', '', '', '']);
   await page.keyboard.type(issued.code.toLowerCase());
