@@ -9,6 +9,7 @@ import { applyCouponCart, cartTotal } from '../../providers/coupon/cart-coupon';
 import { CouponService } from '../../providers/coupon/coupon.service';
 import { isRecord, isSuccess } from '../../providers/backend-values';
 import type { CartItem } from '../../providers/shared-data/records';
+import { setLineQuantity } from '../../providers/shared-data/cart-lines';
 import type { ApiResponse } from '../../providers/config/api';
 
 @Component({
@@ -77,9 +78,7 @@ export class BagPage {
   }
 
   private setQuantity(line: CartItem, qty: number): void {
-    line.customers_basket_quantity = qty;
-    line.subtotal = toAmount(line.final_price) * qty;
-    line.total = line.subtotal;
+    setLineQuantity(line, qty);
     this.recompute();
     this.shared.cartTotalItems();
     void this.shared.storeCart();

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular';
 
 import { ProductsService } from '../../providers/products/products.service';
 import { CartItem } from '../../providers/shared-data/records';
+import { setLineQuantity } from '../../providers/shared-data/cart-lines';
 import { IMAGE_VIEWER } from '../../platform/image-viewer';
 import { defaultEntries, OptionEntry, optionEntry, priceWithOptions } from '../../providers/products/options';
 import { findHandedOver, outOfStock, ProductOptionValue, ProductRecord } from '../../providers/products/products';
@@ -102,11 +103,7 @@ export class DetailPage {
     void this.shop.loading.autoHide(500);
     const line = this.cartLine(this.product.products_id);
     if (line) {
-      const qty = this.quantity;
-      const unit = Number(line.final_price);
-      line.customers_basket_quantity = qty;
-      line.subtotal = unit * qty;
-      line.total = unit * qty;
+      setLineQuantity(line, this.quantity);
       void this.shop.storeCart();
     } else {
       void this.shop.shared.addToCart(this.product, this.attributes);

@@ -2,6 +2,7 @@
 
 import { CouponRecord, notBelowZero, percentOf, toAmount } from './coupon';
 import { applyCoupon, lineItemTotal } from './coupon-rules';
+import { lineAmount } from '../shared-data/cart-lines';
 
 /** The fields of a cart line that the cart's sums read. */
 export interface PricedLine {
@@ -25,9 +26,6 @@ export function cartTotal(lines: readonly PricedLine[]): number {
   for (const line of lines) total += lineAmount(line);
   return total;
 }
-
-const lineAmount = (line: PricedLine): number =>
-  toAmount(line?.final_price) * toAmount(line?.customers_basket_quantity);
 
 /**
  * The cart screen's discount. The cart-wide types take their amount off the total; the product-line types take off

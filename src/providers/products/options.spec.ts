@@ -1,4 +1,5 @@
-import { defaultEntries, optionsPrice, priceWithOptions } from './options';
+import { defaultEntries, priceWithOptions } from './options';
+import { optionsPrice } from '../shared-data/cart-lines';
 import type { ProductRecord } from './products';
 import { threeGroups } from '../../testing/fixtures';
 

@@ -68,6 +68,8 @@ export interface CartItem {
   products_name: string;
   /** The base price as received: flash price, else discount price, else product price. */
   price: Id;
+  /** The product's regular price as received, shown struck through beside a sale price; older lines lack it. */
+  products_price?: Id;
   subtotal: number;
   total: number;
   /** A stock figure; lines as the cart builds them carry none. */

@@ -322,6 +322,7 @@ describe('SharedDataService', () => {
         image: 'images/mug.jpg',
         customers_basket_quantity: 1,
         price: '8.00',
+        products_price: '10.00',
         on_sale: true,
         final_price: 10,
         subtotal: 10,
@@ -349,6 +350,7 @@ describe('SharedDataService', () => {
       [{ discount_price: undefined, attributes: option('3.00', '-'), products_price: '20.00' }, '20.00', false, 17],
       [{ discount_price: undefined, attributes: option('3.00', ''), products_price: '20.00' }, '20.00', false, 17],
       [{ discount_price: undefined, attributes: null, products_price: 12 }, 12, false, 12],
+      [{ discount_price: undefined, attributes: option('n/a', '+'), products_price: '20.00' }, '20.00', false, 20],
     ])('with %j: price %j, on sale %s, final price %d', async (extra, price, onSale, finalPrice) => {
       const { shared } = await started();
       shared.addToCart(product(extra));

@@ -3,16 +3,7 @@ import { Platform } from '@ionic/angular';
 
 import { LAUNCH_SCREEN } from '../../platform/launch-screen';
 import { IS_PHONE } from '../../platform/phone';
-import {
-  asNumber,
-  isPlaceholder,
-  isPresent,
-  isRecord,
-  isSuccess,
-  looseEq,
-  placeholders,
-  readAmount,
-} from '../backend-values';
+import { asNumber, isPlaceholder, isPresent, isRecord, isSuccess, looseEq, placeholders } from '../backend-values';
 import { LabelTable } from '../config/api';
 import { ConfigService } from '../config/config.service';
 import { KeyValueStore } from '../config/key-value-store';
@@ -21,6 +12,7 @@ import { LabelsService } from '../messages/labels.service';
 import { MessagesService } from '../messages/messages.service';
 import { PushService } from '../push/push.service';
 import { EventBus, EventHandler } from './event-bus';
+import { basePrice, defaultAttributes, finalPrice, newLineQuantity, optionsPrice, setLineQuantity } from './cart-lines';
 import {
   CartItem,
   CartItemAttribute,
@@ -206,46 +198,37 @@ export class SharedDataService {
 
   /** Appends a line for the product; with no attributes given, the first value of each option group. */
   addToCart(product: CartProduct, attributes: CartItemAttribute[] = []): void {
-    const chosen = attributes.length ? attributes : this.defaultAttributes(product);
-    let price = product.products_price;
-    let onSale = false;
-    if (isPresent(product.discount_price)) {
-      price = product.discount_price;
-      onSale = true;
-    }
-    if (isPresent(product.flash_price)) price = product.flash_price;
-    const finalPrice = this.calculateFinalPriceService(chosen) + decimal(price);
-    const asked = asNumber(product.customers_basket_quantity);
-    const quantity = asked !== undefined && asked > 1 ? asked : 1;
-    this.cartProducts.push({
+    const chosen = attributes.length ? attributes : defaultAttributes(product, String(this.config.currency ?? ''));
+    const { price, on_sale } = basePrice(product);
+    const unit = finalPrice(product, chosen);
+    const line: CartItem = {
       cart_id: this.newCartId(product.products_id),
       products_id: product.products_id as Id,
       manufacture: product.manufacturers_name,
-      customers_basket_quantity: quantity,
-      final_price: finalPrice,
+      customers_basket_quantity: 1,
+      final_price: unit,
       model: product.products_model,
       categories: product.categories,
       weight: product.products_weight,
-      on_sale: onSale,
+      on_sale,
       unit: product.products_weight_unit,
       image: product.products_image as string,
       attributes: chosen,
       products_name: product.products_name as string,
       price: price as Id,
-      subtotal: finalPrice * quantity,
-      total: finalPrice * quantity,
-    });
+      products_price: product.products_price as Id,
+      subtotal: unit,
+      total: unit,
+    };
+    setLineQuantity(line, newLineQuantity(product));
+    this.cartProducts.push(line);
     void this.storeCart();
     this.cartTotalItems();
   }
 
   /** The signed sum of the option prices: "+" adds, any other prefix subtracts. */
   calculateFinalPriceService(attributes: CartItemAttribute[]): number {
-    return attributes.reduce(
-      (sum, a) =>
-        a.price_prefix === '+' ? sum + decimal(a.options_values_price) : sum - decimal(a.options_values_price),
-      0,
-    );
+    return optionsPrice(attributes);
   }
 
   /** Publishes `cartChange` and returns the total quantity of the cart. */
@@ -321,26 +304,6 @@ export class SharedDataService {
 
   private likeBody(product: CartProduct): Record<string, unknown> {
     return { liked_customers_id: this.customerData.customers_id, liked_products_id: product.products_id };
-  }
-
-  private defaultAttributes(product: CartProduct): CartItemAttribute[] {
-    const groups = Array.isArray(product.attributes) ? product.attributes : [];
-    const chosen: CartItemAttribute[] = [];
-    for (const group of groups) {
-      const option = isRecord(group) && isRecord(group['option']) ? group['option'] : {};
-      const values = isRecord(group) && Array.isArray(group['values']) ? group['values'] : [];
-      const first: Record<string, unknown> = isRecord(values[0]) ? values[0] : {};
-      chosen.push({
-        products_options_id: option['id'] as Id,
-        products_options: option['name'] as string,
-        products_options_values_id: first['id'] as Id,
-        options_values_price: first['price'] as Id,
-        price_prefix: first['price_prefix'] as string,
-        products_options_values: first['value'] as string,
-        name: `${first['value']} ${first['price_prefix']}${first['price']} ${this.config.currency}`,
-      });
-    }
-    return chosen;
   }
 
   /**
@@ -463,11 +426,6 @@ function removeWhere<T>(list: T[], matches: (entry: T) => boolean): boolean {
   if (kept.length === list.length) return false;
   list.splice(0, list.length, ...kept);
   return true;
-}
-
-/** A price read as a decimal number; a text without one gives NaN, as it would in any arithmetic. */
-function decimal(value: unknown): number {
-  return readAmount(value) ?? NaN;
 }
 
 /** A stored list, or undefined when the stored value is absent or unreadable. Older builds kept JSON text. */
