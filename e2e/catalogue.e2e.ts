@@ -216,6 +216,84 @@ test.describe('product list', () => {
   });
 });
 
+test.describe('prices', () => {
+  type Listed = { products_name: string; products_price: string; discount_price: string | null; attributes: Group[] };
+  type Group = { values: { price: string }[] };
+  const money = (amount: unknown) => `$ ${Number(amount).toFixed(2)}`;
+  const shirts = async (backend: Backend, page: number) =>
+    (
+      await backend.api('getallproducts', {
+        categories_id: '5',
+        page_number: page,
+        type: 'low to high',
+        language_id: '1',
+        currency_code: 'USD',
+      })
+    )['product_data'] as Listed[];
+
+  test('a sale product shows the price charged on the list, the detail and in the bag; the price sort follows it', async ({
+    page,
+    backend,
+  }) => {
+    await openShirts(page);
+    const list = shown(page, 'app-product-list');
+    const featured = (
+      await backend.api('getallproducts', {
+        categories_id: '5',
+        is_feature: 1,
+        language_id: '1',
+        currency_code: 'USD',
+      })
+    )['product_data'] as Listed[];
+    const tiles = list.locator('.featured-tile');
+    for (const [i, p] of featured.slice(0, 2).entries()) {
+      await expect(tiles.nth(i).locator('.price-now')).toHaveText(money(p.discount_price ?? p.products_price));
+      await expect(tiles.nth(i).locator('.price-former')).toHaveText(
+        p.discount_price === null ? [] : [money(p.products_price)],
+      );
+    }
+
+    await list.locator('.sort-footer ion-item').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Price : low - high' }).click();
+    await expect(list.locator('.sort-order')).toHaveText('low to high');
+    const expected = [...(await shirts(backend, 0)), ...(await shirts(backend, 1))];
+    await expect(list.locator('.product-item .product-name').first()).toHaveText(expected[0].products_name);
+    await scrollToEnd(page);
+    const items = list.locator('.product-item');
+    await expect(items).toHaveCount(20);
+    const prices = (await list.locator('.product-item .price-now').allTextContents()).map((t) => Number(t.slice(2)));
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    expect(await list.locator('.product-item .price-former').count()).toBeGreaterThan(0);
+
+    // A sale product whose default options cost nothing extra: its line charges the sale price itself.
+    const sale = expected.find(
+      (p) => p.discount_price !== null && p.attributes.every((g) => Number(g.values[0].price) === 0),
+    )!;
+    const item = items.filter({
+      has: page.locator('.product-name', { hasText: new RegExp(`^\\s*${sale.products_name}\\s*$`) }),
+    });
+    const now = money(sale.discount_price);
+    const former = money(sale.products_price);
+    await expect(item.locator('.price-now')).toHaveText(now);
+    await expect(item.locator('.price-former')).toHaveText(former);
+
+    await item.locator('.product-name').click();
+    const detail = shown(page, 'app-detail');
+    await expect(detail.locator('.detail-name')).toHaveText(sale.products_name);
+    await expect(detail.locator('.detail-price .price-now')).toHaveText(now);
+    await expect(detail.locator('.detail-price .price-former')).toHaveText(former);
+    await detail.locator('.detail-add-to-cart').click();
+    await expect(page).toHaveURL(/product-list\/5$/);
+
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'My Bag' }).click();
+    const bag = shown(page, 'app-bag');
+    await expect(bag.locator('.line-price')).toHaveText(now);
+    await expect(bag.locator('.line-former-price')).toHaveText(former);
+    await expect(bag.locator('.sub-total')).toHaveText(now);
+  });
+});
+
 test.describe('filter menu', () => {
   // Each shirt comes in three of the four colours: the shirts in Red, Navy and Olive alike are the ones without White.
   const CHOSEN = ['Red', 'Navy', 'Olive'];

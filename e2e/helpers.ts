@@ -248,8 +248,8 @@ export const OUTLET = 'ion-router-outlet#main-content';
 export async function openMenu(page: Page): Promise<void> {
   const toggle = (await shownScreen(page)).locator('.menu-main').first();
   if (await toggle.isVisible()) await toggle.click();
-  else await page.evaluate(() => document.querySelector('ion-menu')?.open());
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  else await page.evaluate(() => document.querySelector<HTMLIonMenuElement>('ion-menu[menu-id="main"]')?.open());
+  await expect(page.locator('ion-menu[menu-id="main"]')).toHaveClass(/show-menu/);
 }
 
 /** Opens the side menu and takes the entry with this label. */

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 
 import { ProductsService } from '../../providers/products/products.service';
+import { ShownPrice, listPrice } from '../../providers/shared-data/shown-price';
 import { ProductRecord } from '../../providers/products/products';
 import { isLiked } from '../../providers/backend-values';
 
@@ -15,6 +16,11 @@ import { isLiked } from '../../providers/backend-values';
 export class ProductItemComponent {
   @Input({ required: true }) p!: ProductRecord;
   readonly shop = inject(ProductsService);
+
+  /** The price a new cart line would charge, with the regular price while on sale. */
+  get price(): ShownPrice {
+    return listPrice(this.p);
+  }
 
   get image(): string {
     return this.shop.image(this.p.products_image);

@@ -203,4 +203,15 @@ describe('DetailPage', () => {
     page.product!.discount_price = null;
     expect(page.pDiscount()).toBe('');
   });
+
+  it.each([
+    ['a sale product: the sale price with the options, the regular one struck through', '20.00', ['24.00', '29.00']],
+    ['a regular product: its price with the options alone', null, ['29.00']],
+  ])('shows %s', async (_name, discount_price, texts) => {
+    const { fixture, flush } = setup({ handed: [{ ...shirt(), discount_price }] });
+    await flush();
+    const head = fixture.nativeElement.querySelector('.detail-price') as HTMLElement;
+    expect([...head.children].map((e) => e.textContent?.trim())).toEqual(texts);
+    expect(head.querySelector('s')?.textContent?.trim()).toBe(texts[1]);
+  });
 });

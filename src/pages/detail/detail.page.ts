@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular';
 import { ProductsService } from '../../providers/products/products.service';
 import { CartItem } from '../../providers/shared-data/records';
 import { setLineQuantity } from '../../providers/shared-data/cart-lines';
+import { ShownPrice, optionedPrice } from '../../providers/shared-data/shown-price';
 import { IMAGE_VIEWER } from '../../platform/image-viewer';
 import { defaultEntries, OptionEntry, optionEntry, priceWithOptions } from '../../providers/products/options';
 import { findHandedOver, outOfStock, ProductOptionValue, ProductRecord } from '../../providers/products/products';
@@ -71,6 +72,11 @@ export class DetailPage {
 
   private cartLine(productsId: unknown): CartItem | undefined {
     return this.shop.shared.cartProducts.find((l) => looseEq(l?.products_id, productsId));
+  }
+
+  /** The price the cart line would charge with the chosen options, and the regular one beside it while on sale. */
+  get shownPrice(): ShownPrice {
+    return this.product ? optionedPrice(this.product, this.attributes) : { price: this.product_price };
   }
 
   get quantity(): number {

@@ -8,6 +8,7 @@ import { PagedList, PRODUCT_LIST_PAGING } from '../../providers/products/paged-l
 import { featuredStripBody, filtersBody, listBody, PriceRange } from '../../providers/products/request-bodies';
 import { SORT_KEYS } from '../../providers/products/sorts';
 import { isSuccess } from '../../providers/backend-values';
+import { ShownPrice, listPrice } from '../../providers/shared-data/shown-price';
 import { FilterGroup, filterGroups, isChosen, rangeMax, toggleChoice } from './filters';
 import {
   FILTER_MENU,
@@ -89,6 +90,11 @@ export class ProductListPage implements SortingHost {
     const got = pageEntries(reply);
     this.featuredProducts = this.featuredProducts.concat(got);
     this.featuredProductToShow = this.featuredProductToShow.concat(got.slice(0, 2));
+  }
+
+  /** The strip's price of a product: what a new cart line charges, with the regular price while on sale. */
+  priceOf(product: ProductRecord): ShownPrice {
+    return listPrice(product);
   }
 
   showProductDetail(product: ProductRecord): void {
