@@ -122,7 +122,9 @@ test.describe('sign-in', () => {
     await page.locator('app-login .fb-button').click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Alert');
-    await expect(alert.locator('.alert-message')).toContainText('Error Check Login Status Facebook');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Error Check Login Status Facebook: Facebook login needs the phone app',
+    );
     expect(await backend.bodies('facebookregistration')).toEqual([]);
   });
 });

@@ -128,11 +128,21 @@ test.describe('catalogue road', () => {
   }) => {
     const stored = [{ cart_id: 1, products_id: 2, products_name: 'Oxford Overshirt', customers_basket_quantity: 2 }];
     await seedStores(page, { kv: { cartProducts: stored } });
+    // The toast should meet the detail screen, not the splash that covers every screen at start.
+    await expect(page.locator('app-home')).toBeAttached();
+    await expect(page.locator('app-splash')).toHaveCount(0, { timeout: 6000 });
     await goInApp(page, '/detail/2');
     const detail = shown(page, 'app-detail');
     await expect(detail.locator('.detail-name')).toHaveText('Oxford Overshirt');
     await expect(detail.locator('.detail-quantity')).toHaveText('2');
     await expect(toast(page)).toHaveText('Product Not Available With these Attributes!');
+    // The toast stands above the row of "Add to cart", the stepper and the heart.
+    await page.waitForTimeout(500);
+    const over = await page
+      .locator('ion-toast')
+      .evaluate((el) => el.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect());
+    const row = (await detail.locator('ion-footer.detail-actions').boundingBox())!;
+    expect(over.bottom).toBeLessThanOrEqual(row.y + 1);
     const asked = (await calls(backend, 'getallproducts')).map((c) => c.body);
     expect(asked).toContainEqual({ products_id: '2', language_id: '1', currency_code: 'USD' });
   });

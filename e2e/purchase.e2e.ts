@@ -103,6 +103,14 @@ test.describe('purchase', () => {
 
     const pay = page.locator('app-payment');
     await expect(pay).toBeVisible();
+    // No step label is cut, and every field of the form shows its outline.
+    const steps = pay.locator('ion-segment-button ion-label');
+    await expect(steps).toHaveText(['Shipping', 'Payment', 'Confirmation']);
+    for (const label of await steps.all()) {
+      expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    }
+    await expect(pay.locator('form.shipping ion-input')).toHaveCount(7);
+    await expect(pay.locator('form.shipping ion-input:not(.input-fill-outline)')).toHaveCount(0);
     await expect(pay.locator('.to-payment')).toHaveAttribute('disabled', /.*/);
     const typed = {
       delivery_firstname: 'Gus',

@@ -127,6 +127,43 @@ test.describe('network watch', () => {
   });
 });
 
+test.describe('console', () => {
+  test('a normal start in a browser, the splash address and an unknown one write no error of the client', async ({
+    page,
+    backend,
+  }) => {
+    const own: string[] = [];
+    page.on('pageerror', (e) => own.push(`page error: ${e.message}`));
+    page.on('console', (m) => {
+      // Services of other sites (maps, fonts) cannot be reached from the test machine: the browser says so.
+      const elsewhere = !m.location().url.startsWith(backend.url);
+      if (m.type() === 'error' && !(m.text().startsWith('Failed to load resource') && elsewhere)) own.push(m.text());
+    });
+    await page.goto('/');
+    await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
+    await expect(page.locator('app-splash')).toHaveCount(0, { timeout: 6000 });
+    // The maps script is on the page whatever its key, the build's empty one included.
+    await expect(page.locator('head script#googleMap')).toHaveAttribute(
+      'src',
+      /maps\/api\/js\?key=.*&libraries=places/,
+    );
+    const go = (path: string) =>
+      page.evaluate((p) => {
+        history.pushState({}, '', '/' + p);
+        dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+      }, path);
+    await go('splash');
+    await expect(page.locator(`${outlet} > app-splash`)).toBeAttached();
+    await page.waitForTimeout(3500);
+    await go('no-such-screen');
+    await page.waitForTimeout(300);
+    await page.goto('/no-such-screen');
+    await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
+    await expect(page.locator('app-splash')).toHaveCount(0, { timeout: 6000 });
+    expect(own).toEqual([]);
+  });
+});
+
 test.describe('route table', () => {
   test('every address opens its screen; an unknown address leaves the current screen', async ({ page, backend }) => {
     // With the settings request unanswered the start-up never replaces the screen under test.

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { NavigationError, RouterModule, Routes } from '@angular/router';
 
 import { IdlePreloading } from './idle-preloading';
 
@@ -72,7 +72,14 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
+  imports: [
+    RouterModule.forRoot(routes, {
+      preloadingStrategy: IdlePreloading,
+      // An address that no entry matches leaves the current screen; it is noted, not raised as an error.
+      resolveNavigationPromiseOnError: true,
+      errorHandler: (error: NavigationError) => console.warn('No screen at ' + error.url),
+    }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

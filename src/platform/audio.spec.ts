@@ -30,6 +30,18 @@ describe('audio', () => {
     vi.restoreAllMocks();
   });
 
+  it.each([
+    ['autoplay refused before the first touch is no failure', 'NotAllowedError', false],
+    ['a file the browser cannot play is', 'NotSupportedError', true],
+  ])('in the browser, %s', async (_name, name, fails) => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(new DOMException('refused', name));
+    const audio = new BrowserAudio();
+    await audio.preloadSimple('1', 'assets/sound/1.mp3');
+    if (fails) await expect(audio.play('1')).rejects.toThrow('refused');
+    else await expect(audio.play('1')).resolves.toBeUndefined();
+    vi.restoreAllMocks();
+  });
+
   it('a phone preloads from the packaged web folder, plays and stops by key', async () => {
     const audio = new PhoneAudio();
     await within(audio.preloadSimple('7', 'assets/sound/7.mp3'));

@@ -8,7 +8,10 @@ export interface AudioPlayer {
   stop(key: string): Promise<void>;
 }
 
-/** The browser plays packaged files with audio elements; autoplay rules may refuse, which is a failure. */
+/**
+ * The browser plays packaged files with audio elements. A page the customer has not touched yet may not play
+ * sound: that refusal is the browser's rule, not a failure, and the sound is simply not heard.
+ */
 export class BrowserAudio implements AudioPlayer {
   private readonly sounds = new Map<string, HTMLAudioElement>();
   async preloadSimple(key: string, asset: string): Promise<void> {
@@ -20,7 +23,11 @@ export class BrowserAudio implements AudioPlayer {
     const el = this.sounds.get(key);
     if (!el) throw new Error(`sound ${key} is not loaded`);
     el.loop = false;
-    await el.play();
+    try {
+      await el.play();
+    } catch (err) {
+      if (!(err instanceof DOMException && err.name === 'NotAllowedError')) throw err;
+    }
   }
   async stop(key: string): Promise<void> {
     const el = this.sounds.get(key);

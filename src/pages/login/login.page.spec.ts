@@ -262,14 +262,13 @@ describe('LoginPage Facebook sign-in', () => {
   });
 
   it.each([
-    ['a cancelled dialog', fakeFacebook('cancel'), 'Error logging into Facebook{"code":"cancelled"'],
-    ['a failed status query', fakeFacebook('statusFails'), 'Error Check Login Status Facebook{"code":"status"'],
-    ['a browser', new BrowserFacebook(), 'Error Check Login Status Facebook{"code":"unavailable"'],
-  ])('reports %s in an alert and sends nothing', async (_name, fb, text) => {
+    ['a cancelled dialog', fakeFacebook('cancel'), 'Error logging into Facebook: The customer closed the dialog'],
+    ['a failed status query', fakeFacebook('statusFails'), 'Error Check Login Status Facebook: No status'],
+    ['a browser', new BrowserFacebook(), 'Error Check Login Status Facebook: Facebook login needs the phone app'],
+  ])('reports %s in a readable alert and sends nothing', async (_name, fb, text) => {
     const { page, posted, shared } = setup({ fb });
     await page.facebookLogin();
-    expect(shared.showAlert).toHaveBeenCalledTimes(1);
-    expect(shared.showAlert.mock.calls[0][0]).toMatch(new RegExp('^' + text.replace(/[{}]/g, '\\$&')));
+    expect(shared.showAlert.mock.calls).toEqual([[text]]);
     expect(posted).toEqual([]);
   });
 
@@ -286,11 +285,11 @@ describe('LoginPage Facebook sign-in', () => {
     expect(fb.calls).toEqual(['logout']);
   });
 
-  it('Google path: a failure shows the JSON text of the error alone', async () => {
+  it('Google path: a failure shows what the error says, not its JSON text', async () => {
     const { page, posted, shared, flush } = setup({ google: fakeGoogleSignIn(new Error('no account')) });
     page.googleLogin();
     await flush();
-    expect(shared.showAlert).toHaveBeenCalledWith('{"name":"Error","message":"no account"}');
+    expect(shared.showAlert.mock.calls).toEqual([['no account']]);
     expect(posted).toEqual([]);
   });
 });

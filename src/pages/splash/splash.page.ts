@@ -37,9 +37,21 @@ export class SplashPage {
     void this.launchScreen.hide().catch((err) => console.error(err));
     setTimeout(() => {
       this.audioStop();
-      // Closes whichever modal is on top, as the splash is meant to be the only one at start.
-      void this.modalCtrl.dismiss().catch((err) => console.error(err));
+      void this.closeTopModal();
     }, SPLASH_MS);
+  }
+
+  /**
+   * Closes whichever modal is on top, as the splash is meant to be the only one at start. Opened by its address
+   * the splash is a screen and no modal is open: there is nothing to close then.
+   */
+  private async closeTopModal(): Promise<void> {
+    try {
+      const top = await this.modalCtrl.getTop();
+      if (top) await top.dismiss();
+    } catch (err) {
+      console.error(err);
+    }
   }
 
   audioFile(): void {

@@ -30,6 +30,33 @@ describe('MessagesService', () => {
     expect(toast.present).toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'the shown screen',
+      '<ion-router-outlet><div class="ion-page ion-page-hidden"><ion-footer id="under"></ion-footer></div><div class="ion-page"><ion-content></ion-content><ion-footer id="shown"></ion-footer><ion-menu><ion-footer></ion-footer></ion-menu></div></ion-router-outlet>',
+      'shown',
+    ],
+    [
+      'a presented modal over the screen',
+      '<ion-router-outlet><div class="ion-page"><ion-footer id="shown"></ion-footer></div></ion-router-outlet><ion-modal class="show-modal"><div class="ion-page"><ion-footer id="modal"></ion-footer></div></ion-modal>',
+      'modal',
+    ],
+    [
+      'a screen without a footer',
+      '<ion-router-outlet><div class="ion-page"><ion-content><ion-footer></ion-footer></ion-content></div></ion-router-outlet>',
+      undefined,
+    ],
+  ])('a bottom toast stands above the footer of %s', async (_name, html, anchor) => {
+    document.body.innerHTML = html;
+    const { messages, toasts } = setUp();
+    messages.toast('Product Quantity is Limited!');
+    messages.toastMiddle('elsewhere');
+    await settle();
+    expect((toasts.created[0].opts['positionAnchor'] as HTMLElement | undefined)?.id).toBe(anchor);
+    expect(toasts.created[1].opts['positionAnchor']).toBeUndefined();
+    document.body.innerHTML = '';
+  });
+
   it('toast text from the server loses script but keeps its text', async () => {
     const { messages, toasts } = setUp();
     messages.toast('Coupon <i>X</i> & more<img src=x onerror="alert(1)">');

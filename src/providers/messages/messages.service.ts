@@ -3,6 +3,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { AlertController, ToastController } from '@ionic/angular';
 
 import { LabelsService } from './labels.service';
+import { shownFooter } from './toast-anchor';
 
 export const TOAST_MS = 3500;
 
@@ -47,6 +48,7 @@ export class MessagesService {
         message: this.safeHtml(this.labels.translateString(message)),
         duration: TOAST_MS,
         position,
+        positionAnchor: position === 'bottom' ? shownFooter() : undefined,
       });
       await toast.present();
     } catch (err) {

@@ -78,13 +78,14 @@ function accountMessage(email: string, menuEntry: string): string {
   );
 }
 
-/** The JSON text of a reported error; one that cannot be written as JSON gives its plain text. */
+/** What a reported error says, as text for an alert: its message, never the record as JSON. */
 export function errorText(err: unknown): string {
-  try {
-    // An Error's name and message are not enumerable, so JSON would leave them out.
-    const record = err instanceof Error ? { ...err, name: err.name, message: err.message } : err;
-    return JSON.stringify(record) ?? String(err);
-  } catch {
-    return String(err);
-  }
+  const said: unknown = isRecord(err) ? err['message'] : err;
+  return typeof said === 'string' ? said.trim() : '';
+}
+
+/** The end of an alert about a reported error: ": " and its message; nothing when it says nothing. */
+export function errorDetail(err: unknown): string {
+  const text = errorText(err);
+  return text ? `: ${text}` : '';
 }

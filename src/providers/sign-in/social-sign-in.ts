@@ -1,13 +1,13 @@
 import type { FacebookLogin } from '../../platform/facebook';
 import type { ApiResponse } from '../config/api';
 import type { ConfigService } from '../config/config.service';
-import { errorText } from './sign-in-replies';
+import { errorDetail } from './sign-in-replies';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 
 /**
  * The customer's Facebook access token: the one of a "connected" status, else the one of a new login. A failed
- * status query or login is reported through `alert` with the error's JSON text and gives no token.
+ * status query or login is reported through `alert` with what the error says and gives no token.
  */
 export async function facebookToken(fb: FacebookLogin, alert: (text: string) => void): Promise<string | undefined> {
   let connected: string | undefined;
@@ -15,14 +15,14 @@ export async function facebookToken(fb: FacebookLogin, alert: (text: string) => 
     const status = await fb.getLoginStatus();
     if (status.status === 'connected' && status.authResponse) connected = status.authResponse.accessToken;
   } catch (err) {
-    alert('Error Check Login Status Facebook' + errorText(err));
+    alert('Error Check Login Status Facebook' + errorDetail(err));
     return undefined;
   }
   if (connected !== undefined) return connected;
   try {
     return (await fb.login(FACEBOOK_PERMISSIONS)).authResponse.accessToken;
   } catch (err) {
-    alert('Error logging into Facebook' + errorText(err));
+    alert('Error logging into Facebook' + errorDetail(err));
     return undefined;
   }
 }

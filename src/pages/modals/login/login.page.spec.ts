@@ -164,17 +164,16 @@ describe('sign-in modal: Facebook and Google', () => {
   });
 
   it.each([
-    ['a cancelled dialog', fakeFacebook('cancel'), 'alert Error logging into Facebook{"code":"cancelled",'],
-    ['a failed status query', fakeFacebook('statusFails'), 'alert Error Check Login Status Facebook{"code":"status",'],
-  ])('%s is alerted and nothing is sent', async (_name, fb, alert) => {
+    ['a cancelled dialog', fakeFacebook('cancel'), 'alert Error logging into Facebook: The customer closed the dialog'],
+    ['a failed status query', fakeFacebook('statusFails'), 'alert Error Check Login Status Facebook: No status'],
+  ])('%s is alerted readably and nothing is sent', async (_name, fb, alert) => {
     const { page, calls, backend } = setup({ fb });
     await page.facebookLogin();
-    expect(calls).toHaveLength(1);
-    expect(calls[0].startsWith(alert)).toBe(true);
+    expect(calls).toEqual([alert]);
     expect(backend.sent).toEqual([]);
   });
 
-  it('Google sends its result whole after a short overlay; a failure alerts the JSON text alone', async () => {
+  it('Google sends its result whole after a short overlay; a failure alerts what the error says', async () => {
     const account = { email: 'g@example.com', userId: 'g-1' };
     const ok = setup({ google: fakeGoogleSignIn(account) });
     ok.page.googleLogin();
@@ -187,7 +186,7 @@ describe('sign-in modal: Facebook and Google', () => {
     const failed = setup({ google: fakeGoogleSignIn(new Error('no account')) });
     failed.page.googleLogin();
     await flush();
-    expect(failed.calls).toEqual(['autoHide 500', 'alert {"name":"Error","message":"no account"}']);
+    expect(failed.calls).toEqual(['autoHide 500', 'alert no account']);
     expect(failed.backend.sent).toEqual([]);
   });
 });
