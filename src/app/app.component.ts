@@ -148,7 +148,7 @@ export class AppComponent {
     try {
       if (this.platformName === 'ios') await this.browser.open(String(this.config.packgeName ?? ''));
       else if (this.platformName === 'android') {
-        await this.browser.open(environment.playStoreListing + (await this.appPackage.packageName()));
+        await this.browser.open(environment.playStoreUrl + (await this.appPackage.packageName()));
       }
     } catch (err) {
       console.error(err);

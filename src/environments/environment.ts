@@ -7,10 +7,8 @@ export const environment = {
   consumerSecret: 'ds_4a9f2e61c8d0',
   // Web maps key; the maps script is still added without one, it then only shows its own warning.
   mapsKey: '',
-  // The Android store's listing address up to the package name, which is appended to it.
-  playStoreListing: 'https://play.google.com/store/apps/details?id=',
   // Sent as consumer-ip on every request; the device's own address is never looked up.
   consumerIp: '192.168.1.11',
-  // The Android store's listing address up to the package name, which the referral screen appends.
+  // The Android store's listing address up to the package name, which the referral screen and the rating append.
   playStoreUrl: 'https://play.google.com/store/apps/details?id=',
 };
