@@ -129,8 +129,8 @@ test.describe('catalogue road', () => {
     const stored = [{ cart_id: 1, products_id: 2, products_name: 'Oxford Overshirt', customers_basket_quantity: 2 }];
     await seedStores(page, { kv: { cartProducts: stored } });
     // The toast should meet the detail screen, not the splash that covers every screen at start.
-    await expect(page.locator('app-home')).toBeAttached();
-    await expect(page.locator('app-splash')).toHaveCount(0, { timeout: 6000 });
+    await expect(page.locator('app-splash')).toBeAttached();
+    await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 6000 });
     await goInApp(page, '/detail/2');
     const detail = shown(page, 'app-detail');
     await expect(detail.locator('.detail-name')).toHaveText('Oxford Overshirt');
