@@ -140,25 +140,20 @@ test.describe('console', () => {
       if (m.type() === 'error' && !(m.text().startsWith('Failed to load resource') && elsewhere)) own.push(m.text());
     });
     await page.goto('/');
-    await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
+    await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
     await expect(page.locator('app-splash')).toHaveCount(0, { timeout: 6000 });
     // The maps script is on the page whatever its key, the build's empty one included.
     await expect(page.locator('head script#googleMap')).toHaveAttribute(
       'src',
       /maps\/api\/js\?key=.*&libraries=places/,
     );
-    const go = (path: string) =>
-      page.evaluate((p) => {
-        history.pushState({}, '', '/' + p);
-        dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-      }, path);
-    await go('splash');
-    await expect(page.locator(`${outlet} > app-splash`)).toBeAttached();
+    await routeTo(page, '/splash');
+    await expect(page.locator(`${OUTLET} > app-splash`)).toBeAttached();
     await page.waitForTimeout(3500);
-    await go('no-such-screen');
+    await routeTo(page, '/no-such-screen');
     await page.waitForTimeout(300);
     await page.goto('/no-such-screen');
-    await expect(page.locator(`${outlet} > app-home`)).toBeAttached();
+    await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
     await expect(page.locator('app-splash')).toHaveCount(0, { timeout: 6000 });
     expect(own).toEqual([]);
   });
