@@ -79,12 +79,13 @@ export function redacted(value: unknown): string {
   return `[redacted: ${text(value).length} characters]`;
 }
 
-/** A copy of a parsed body with every secret member masked, at any depth. */
-export function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
+/** A copy of a parsed body with every secret member masked, at any depth (below ten levels, only a note). */
+export function redact(value: unknown, depth = 0): unknown {
   if (typeof value !== 'object' || value === null) return value;
+  if (depth >= 10) return '[nested too deep]';
+  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) out[k] = isSecret(k) ? redacted(v) : redact(v);
+  for (const [k, v] of Object.entries(value)) out[k] = isSecret(k) ? redacted(v) : redact(v, depth + 1);
   return out;
 }
 

@@ -10,8 +10,12 @@ import { pictureSvg } from './images';
 import { MSG } from './messages';
 import { bulkProducts } from './seed';
 import { DEFAULTS, fromEnv } from './settings';
+import { Recovery } from './recovery';
 import { Store } from './store';
+import { PER_ACCOUNT, PER_ADDRESS, Throttle } from './throttle';
+import { refusal } from './validate';
 import { isRecord, refuse, text, toId, toNum, type Body } from './body';
+import type { Guards } from './endpoints/context';
 
 export interface ServerOptions {
   port?: number;
@@ -80,25 +84,46 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+/** A body, or null when it is larger than the limit (the rest is then read and dropped). */
+function readBody(req: IncomingMessage): Promise<string | null> {
   return new Promise((done, fail) => {
+    const declared = Number(req.headers['content-length']);
     const chunks: Buffer[] = [];
     let size = 0;
+    let over = Number.isFinite(declared) && declared > BODY_LIMIT;
+    if (over) done(null);
     req.on('data', (c: Buffer) => {
       size += c.length;
+      // A sender that goes on long after the answer is cut off.
+      if (size > 16 * BODY_LIMIT) req.destroy();
+      if (over) return;
       if (size > BODY_LIMIT) {
-        fail(new Error('request body too large'));
-        req.destroy();
+        over = true;
+        chunks.length = 0;
+        done(null);
       } else chunks.push(c);
     });
-    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (!over) done(Buffer.concat(chunks).toString('utf8'));
+    });
     req.on('error', fail);
   });
 }
 
-function send(res: ServerResponse, status: number, body: unknown): number {
+/** The address of the client as the socket sees it, an IPv4 address without its IPv6 wrapping. */
+function clientOf(req: IncomingMessage): string {
+  return (req.socket.remoteAddress ?? '').replace(/^::ffff:/, '');
+}
+
+function send(res: ServerResponse, status: number, body: unknown, cors = true): number {
   const data = JSON.stringify(body);
-  res.writeHead(status, { ...CORS, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  const close = status === 413 ? { Connection: 'close' } : {};
+  res.writeHead(status, {
+    ...(cors ? CORS : {}),
+    ...close,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
   res.end(data);
   return status;
 }
@@ -119,7 +144,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const secretDigest = md5(options.consumerSecret ?? env.consumerSecret);
   const settings = { paypalClientId: options.paypalClientId ?? env.paypalClientId };
   const log = options.log ?? ((line: string) => console.log(line));
+  const host = options.host ?? DEFAULTS.host;
   const store = new Store(options.dataFile, log);
+  const guards: Guards = {
+    recovery: new Recovery(),
+    accounts: new Throttle(PER_ACCOUNT),
+    addresses: new Throttle(PER_ADDRESS),
+  };
   const faults = new Faults();
   const requests = new RequestLog();
   const timers = new Set<NodeJS.Timeout>();
@@ -142,12 +173,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     );
   }
 
-  async function api(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const endpoint = decodeURIComponent(url.pathname.slice(API.length)).replace(/\/+$/, '');
+  async function api(req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> {
+    const endpoint = path.slice(API.length).replace(/\/+$/, '');
     const raw = req.method === 'POST' ? await readBody(req) : '';
     let body: unknown = null;
     let parsed = true;
-    if (raw.trim() !== '') {
+    if (raw !== null && raw.trim() !== '') {
       try {
         body = JSON.parse(raw);
       } catch {
@@ -155,7 +186,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         parsed = false;
       }
     }
-    const logged = options.testControls ? loggedBody(raw, body, parsed) : undefined;
+    const logged = options.testControls ? loggedBody(raw ?? '', body, parsed) : undefined;
     const entry = logged
       ? requests.add(
           {
@@ -164,7 +195,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
             endpoint,
             query: Object.fromEntries(url.searchParams),
             headers: req.headers,
-            body: logged.body,
+            body: raw === null ? '[body over the size limit, not kept]' : logged.body,
           },
           logged.bytes,
         )
@@ -172,6 +203,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const answer = (status: number) => {
       if (entry) entry.status = status;
     };
+    if (raw === null) return answer(send(res, 413, refuse(MSG.tooLarge)));
 
     const fault = options.testControls ? faults.take(endpoint) : undefined;
     if (fault && entry) entry.fault = fault.mode;
@@ -197,19 +229,36 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (!ep) return answer(send(res, 404, refuse(MSG.unknownEndpoint)));
     if (req.method !== ep.method) return answer(send(res, 405, refuse(MSG.badMethod)));
     if (!parsed || (body !== null && !isRecord(body))) return answer(send(res, 200, refuse(MSG.badBody)));
-    const reply = ep.handler({ body: (body as Body) ?? {}, query: url.searchParams, store, settings, log });
-    store.saveIfChanged();
+    const fields = body ?? {};
+    const refused = refusal(fields, ep.shape);
+    if (refused) return answer(send(res, 200, refuse(refused)));
+    if (store.failure) return answer(send(res, 503, refuse(MSG.notSaved)));
+    const reply = await ep.handler({
+      body: fields,
+      query: url.searchParams,
+      store,
+      settings,
+      guards,
+      client: clientOf(req),
+      log,
+    });
+    // The answer leaves only once every change made so far, this one's and those it has seen, is on disk.
+    try {
+      await store.settled();
+    } catch {
+      return answer(send(res, 503, refuse(MSG.notSaved)));
+    }
+    if (closing) return;
     answer(send(res, 200, reply));
   }
 
   function image(res: ServerResponse, path: string): void {
     const m = /^(products|categories|categories\/icons|avatars|flags)\/([\w-]+)\.svg$/.exec(path);
-    const state = store.state;
     let name: string | undefined;
     if (path === 'loading.svg') name = '...';
-    else if (m?.[1] === 'products') name = state.products.find((p) => p.id === Number(m[2]))?.name;
+    else if (m?.[1] === 'products') name = store.find('products', Number(m[2]))?.name;
     else if (m?.[1] === 'categories' || m?.[1] === 'categories/icons')
-      name = state.categories.find((c) => c.id === Number(m[2]))?.names['1'];
+      name = store.find('categories', Number(m[2]))?.names['1'];
     else if (m?.[1] === 'avatars') {
       const c = store.customer(m[2]);
       name = c && `${c.firstName} ${c.lastName}`;
@@ -223,45 +272,77 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     res.end(pictureSvg(name, kind));
   }
 
-  async function control(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const route = `${req.method} ${url.pathname.slice(CONTROL.length)}`;
+  /**
+   * Whether a control request comes from this server's own origin: a local host name (so a
+   * rebound name cannot reach it), and no other page's origin. Tools without a browser send
+   * neither an Origin nor a Sec-Fetch-Site header.
+   */
+  function sameOrigin(req: IncomingMessage): boolean {
+    const hostHeader = req.headers.host ?? '';
+    const name = hostHeader
+      .replace(/:\d+$/, '')
+      .replace(/^\[(.*)\]$/, '$1')
+      .toLowerCase();
+    if (!['localhost', '::1', host.toLowerCase()].includes(name) && !/^127\.\d+\.\d+\.\d+$/.test(name)) return false;
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== `http://${hostHeader}`) return false;
+    const site = req.headers['sec-fetch-site'];
+    return site === undefined || site === 'same-origin' || site === 'none';
+  }
+
+  async function control(req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void> {
+    // Control answers carry no CORS headers: no other origin may read them.
+    const reply = (status: number, body: unknown) => send(res, status, body, false);
+    if (!sameOrigin(req)) {
+      reply(403, { ok: false, error: 'test controls answer only requests of their own origin' });
+      return;
+    }
+    const route = `${req.method} ${path.slice(CONTROL.length)}`;
     let body: Body = {};
     if (req.method === 'POST') {
       const raw = await readBody(req);
+      if (raw === null) {
+        reply(413, { ok: false, error: 'body too large' });
+        return;
+      }
       try {
         const parsed: unknown = raw.trim() === '' ? {} : JSON.parse(raw);
         if (!isRecord(parsed)) throw new Error('not an object');
         body = parsed;
       } catch {
-        send(res, 400, { ok: false, error: 'body must be a JSON object' });
+        reply(400, { ok: false, error: 'body must be a JSON object' });
         return;
       }
     }
     switch (route) {
       case 'POST reset':
         store.reset();
+        guards.recovery.clear();
+        guards.accounts.clear();
+        guards.addresses.clear();
         faults.clear();
         requests.clear();
-        send(res, 200, { ok: true });
+        await store.settled();
+        reply(200, { ok: true });
         return;
       case 'GET log': {
         const only = url.searchParams.get('endpoint');
-        send(res, 200, { entries: only ? requests.entries.filter((e) => e.endpoint === only) : requests.entries });
+        reply(200, { entries: only ? requests.entries.filter((e) => e.endpoint === only) : requests.entries });
         return;
       }
       case 'DELETE log':
         requests.clear();
-        send(res, 200, { ok: true });
+        reply(200, { ok: true });
         return;
       case 'GET fault':
-        send(res, 200, { faults: faults.pending() });
+        reply(200, { faults: faults.pending() });
         return;
       case 'POST fault': {
         const mode = text(body.mode) as FaultMode;
         const endpoint = text(body.endpoint);
         const count = toNum(body.count) ?? 1;
         if (!FAULT_MODES.includes(mode) || endpoint === '' || !Number.isInteger(count) || count < 1) {
-          send(res, 400, { ok: false, error: `need endpoint, mode (${FAULT_MODES.join(', ')}) and count >= 1` });
+          reply(400, { ok: false, error: `need endpoint, mode (${FAULT_MODES.join(', ')}) and count >= 1` });
           return;
         }
         faults.add({
@@ -271,46 +352,46 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           delayMs: Math.max(0, toNum(body.delayMs) ?? 1000),
           message: text(body.message) || 'Refused by the test controls',
         });
-        send(res, 200, { ok: true, faults: faults.pending() });
+        reply(200, { ok: true, faults: faults.pending() });
         return;
       }
       case 'DELETE fault':
         faults.clear(url.searchParams.get('endpoint') ?? undefined);
-        send(res, 200, { ok: true, faults: faults.pending() });
+        reply(200, { ok: true, faults: faults.pending() });
         return;
       case 'GET recovery-codes':
-        send(res, 200, { codes: store.codes });
+        reply(200, { codes: guards.recovery.codes });
         return;
       case 'POST seed-bulk': {
         const categoryId = toId(body.categories_id);
         const count = toNum(body.count) ?? 2000;
         if (categoryId === null || !Number.isInteger(count) || count < 1 || count > 20000) {
-          send(res, 400, { ok: false, error: 'need categories_id and count (1 to 20000)' });
+          reply(400, { ok: false, error: 'need categories_id and count (1 to 20000)' });
           return;
         }
-        const first = bulkProducts(store.state, categoryId, toId(body.parent_id) ?? 3, count);
-        store.touch();
-        store.saveIfChanged();
-        send(res, 200, { ok: true, categories_id: categoryId, count, first_products_id: first });
+        const { categories, products, first } = bulkProducts(store.state, categoryId, toId(body.parent_id) ?? 3, count);
+        store.commit({ categories, products });
+        await store.settled();
+        reply(200, { ok: true, categories_id: categoryId, count, first_products_id: first });
         return;
       }
       case 'GET state': {
         // Everything but the password hashes.
         const customers = store.state.customers.map(({ passwordHash: _hash, ...c }) => c);
-        send(res, 200, { ...store.state, customers });
+        reply(200, { ...store.state, customers });
         return;
       }
       default:
-        send(res, 404, { ok: false, error: `no control ${route}` });
+        reply(404, { ok: false, error: `no control ${route}` });
     }
   }
 
-  function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL, dir: string): void {
+  function serveStatic(req: IncomingMessage, res: ServerResponse, path: string, dir: string): void {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendRaw(res, 405, 'text/plain; charset=utf-8', 'Method not allowed');
       return;
     }
-    let target = resolve(dir, `.${decodeURIComponent(url.pathname)}`);
+    let target = resolve(dir, `.${path}`);
     if (target !== dir && !target.startsWith(dir + sep)) target = dir;
     let file = existsSync(target) && statSync(target).isFile() ? target : undefined;
     if (!file && existsSync(join(target, 'index.html')) && target !== dir) file = join(target, 'index.html');
@@ -330,22 +411,31 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const path = url.pathname;
+    let url: URL;
+    let path: string;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+      path = decodeURIComponent(url.pathname);
+      if (path.includes('\0')) throw new Error('a NUL in the path');
+    } catch {
+      send(res, 400, refuse(MSG.badPath));
+      return;
+    }
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, CORS);
+      // Preflights of the API are granted; those of the controls get no CORS headers, so fail.
+      res.writeHead(204, path.startsWith(CONTROL) ? {} : CORS);
       res.end();
     } else if (path.startsWith(CONTROL)) {
-      if (options.testControls) await control(req, res, url);
-      else send(res, 404, { ok: false, error: 'test controls are off' });
+      if (options.testControls) await control(req, res, path, url);
+      else send(res, 404, { ok: false, error: 'test controls are off' }, false);
     } else if (path.startsWith(API)) {
-      await api(req, res, url);
+      await api(req, res, url, path);
     } else if (path.startsWith(IMAGES)) {
-      image(res, decodeURIComponent(path.slice(IMAGES.length)));
+      image(res, path.slice(IMAGES.length));
     } else if (path === '/public' || path.startsWith('/public/')) {
       send(res, 404, refuse(MSG.unknownEndpoint));
     } else if (staticDir) {
-      serveStatic(req, res, url, staticDir);
+      serveStatic(req, res, path, staticDir);
     } else if (path === '/') {
       sendRaw(res, 200, 'text/plain; charset=utf-8', 'Demo store backend. The API is under /public/api/.\n');
     } else {
@@ -361,7 +451,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   });
 
-  const host = options.host ?? DEFAULTS.host;
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? DEFAULTS.port, host, () => {
@@ -380,7 +469,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         closing = true;
         for (const t of timers) clearTimeout(t);
         timers.clear();
-        server.close(() => done());
+        server.close(() => void store.close().then(done, done));
         server.closeAllConnections();
       }),
   };

@@ -190,6 +190,14 @@ const SERVER: Record<string, string> = {
   [MSG.badBody]: 'محتوى الطلب غير صالح',
   [MSG.unknownEndpoint]: 'عنوان غير معروف',
   [MSG.badMethod]: 'الطريقة غير مسموح بها',
+  [MSG.tooLong]: 'بعض البيانات أطول من المسموح',
+  [MSG.tooLarge]: 'الطلب أكبر من المسموح',
+  [MSG.badPath]: 'عنوان الطلب غير صالح',
+  [MSG.notSaved]: 'تعذر على المتجر حفظ طلبك؛ يرجى المحاولة لاحقاً',
+  [MSG.signInWait]: 'محاولات فاشلة كثيرة؛ يرجى الانتظار بضع دقائق ثم المحاولة مجدداً',
+  [MSG.codeWait]: 'تم إرسال رمز قبل قليل؛ يرجى الانتظار قبل طلب رمز آخر',
+  [MSG.addressLimit]: 'لا يمكنك حفظ المزيد من العناوين؛ يرجى تحديث أحد عناوينك',
+  [MSG.orderLimit]: 'لا يمكن تقديم المزيد من الطلبات لهذا الحساب',
   [MSG.loginOk]: 'تم تسجيل الدخول بنجاح',
   [MSG.loginBad]: 'البريد الإلكتروني أو رقم الجوال أو كلمة المرور غير صحيحة',
   [MSG.customerMissing]: 'العميل غير موجود',
@@ -263,10 +271,11 @@ export const LABELS = build();
 
 /** The label table of a language id; an unknown id gets the English table. */
 export function labelTable(lang: string | null): LabelTable {
-  return LABELS[lang ?? '1'] ?? LABELS['1'];
+  return lang !== null && Object.hasOwn(LABELS, lang) ? LABELS[lang] : LABELS['1'];
 }
 
 /** A text in the given language, for records the store itself words (notifications). */
 export function translate(key: string, lang: string): string {
-  return labelTable(lang)[key] ?? key;
+  const table = labelTable(lang);
+  return Object.hasOwn(table, key) ? table[key] : key;
 }

@@ -6,6 +6,10 @@ export const MSG = {
   badBody: 'Invalid request body',
   unknownEndpoint: 'Unknown endpoint',
   badMethod: 'Method not allowed',
+  tooLong: 'Some of the details are too long',
+  tooLarge: 'The request is too large',
+  badPath: 'Invalid request path',
+  notSaved: 'The store could not save this; please try again later',
 
   loginOk: 'Login successful',
   loginBad: 'Invalid email, mobile number or password',
@@ -35,6 +39,8 @@ export const MSG = {
   passwordReset: 'Your password has been changed; please sign in',
   passwordChanged: 'Your password has been updated',
   passwordWrong: 'Current password is incorrect',
+  signInWait: 'Too many failed attempts; please wait a few minutes and try again',
+  codeWait: 'A code was sent a short while ago; please wait before asking for another',
 
   profileUpdated: 'Your profile has been updated',
   profileFields: 'First name, last name and mobile number are required',
@@ -42,6 +48,7 @@ export const MSG = {
   addressAdded: 'Your address has been added',
   addressUpdated: 'Your address has been updated',
   addressMissing: 'Address not found',
+  addressLimit: 'You cannot keep more addresses; please update one of yours',
 
   couponOk: 'Coupon applied',
   couponUnknown: 'Invalid coupon code',
@@ -61,6 +68,7 @@ export const MSG = {
   outOfStock: 'Some products in your cart are out of stock',
   productMissing: 'Product not found',
   optionsBad: 'Please choose one value of each option',
+  orderLimit: 'No more orders can be placed for this account',
 
   liked: 'Added to your favourites',
   unliked: 'Removed from your favourites',

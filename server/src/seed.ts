@@ -1,4 +1,3 @@
-import { hashPassword } from './passwords';
 import { MSG } from './messages';
 import type { Address, Category, Coupon, Customer, Notification, OptionGroup, Order, Product, State } from './types';
 import { round2 } from './format';
@@ -83,7 +82,7 @@ export function sequence(seed: number): () => number {
 }
 
 /** Key of one option combination: the chosen products_attributes_id values, sorted. */
-export function comboKey(attrIds: number[]): string {
+export function comboKey(attrIds: readonly number[]): string {
   return [...attrIds].sort((a, b) => a - b).join(',');
 }
 
@@ -205,6 +204,17 @@ function fixDemoStock(products: Product[]): void {
   if (plain) plain.stock[''] = 0;
 }
 
+// The demo passwords' hashes, made once: a fresh start (and every reset of the test controls) then
+// costs no hashing.
+const SEED_HASHES: Record<string, string> = {
+  demo1234:
+    'scrypt$16384$8$5$600a687b787519ef3c52487febad00b0$1358efdbdb628da3bda86bde93192080056fbcd219ca99a5bf8965e912638352',
+  sam12345:
+    'scrypt$16384$8$5$3d72b260f1a30bbfce101f4422599283$88cfdcc99729267183b30fc80b07a4632119e3fe3409a93d624e9fd62ea2b543',
+  lee12345:
+    'scrypt$16384$8$5$2f1588db62536cc9dca4fe296c54c8a0$bde9ebc48ff2be4c289a192bbd5a6897479e20b349434f6e2a65ffe4f3fd664f',
+};
+
 function customers(): Customer[] {
   const c = (
     id: number,
@@ -221,7 +231,7 @@ function customers(): Customer[] {
     lastName,
     email,
     phone,
-    passwordHash: hashPassword(password),
+    passwordHash: SEED_HASHES[password],
     dob,
     referCode: `REF${String(id).padStart(4, '0')}`,
     createdAt: '2025-01-05 10:00:00',
@@ -508,21 +518,27 @@ export function seedState(): State {
 }
 
 /** Fills a category with generated products, for paging and scrolling benchmarks. */
-export function bulkProducts(state: State, categoryId: number, parentId: number, count: number): number {
-  if (!state.categories.some((c) => c.id === categoryId)) {
-    state.categories.push({
-      id: categoryId,
-      parentId,
-      names: { '1': `Bulk ${categoryId}`, '2': `مجموعة ${categoryId}` },
-    });
-  }
+/**
+ * Generated products that fill one category (made when new) for long lists: the records to commit,
+ * and the id of the first product.
+ */
+export function bulkProducts(
+  state: { readonly categories: readonly { id: number }[]; readonly products: readonly { id: number }[] },
+  categoryId: number,
+  parentId: number,
+  count: number,
+): { categories: Category[]; products: Product[]; first: number } {
+  const categories: Category[] = state.categories.some((c) => c.id === categoryId)
+    ? []
+    : [{ id: categoryId, parentId, names: { '1': `Bulk ${categoryId}`, '2': `مجموعة ${categoryId}` } }];
   const rand = sequence(categoryId * 7919 + count);
-  let id = Math.max(0, ...state.products.map((p) => p.id));
+  let id = state.products.reduce((max, p) => Math.max(max, p.id), 0);
   const first = id + 1;
+  const products: Product[] = [];
   for (let i = 0; i < count; i++) {
     id++;
     const price = round2(5 + Math.floor(rand() * 95) + 0.99);
-    state.products.push({
+    products.push({
       id,
       name: `Bulk Item ${String(i + 1).padStart(4, '0')}`,
       categoryIds: [categoryId],
@@ -541,5 +557,5 @@ export function bulkProducts(state: State, categoryId: number, parentId: number,
       sold: Math.floor(rand() * 50),
     });
   }
-  return first;
+  return { categories, products, first };
 }

@@ -180,3 +180,19 @@ export interface State {
   coupons: Coupon[];
   devices: Device[];
 }
+
+/** The collections of the state, each a list of records with a key of their own. */
+export type Kind = Exclude<keyof State, 'version'>;
+export type Row<K extends Kind> = State[K][number];
+
+/**
+ * A record as the store hands it out: frozen, at every depth. A change is made by building a new
+ * record (a copy with the new values) and committing it; nothing is changed in place.
+ */
+export type Frozen<T> = T extends (infer U)[]
+  ? readonly Frozen<U>[]
+  : T extends object
+    ? { readonly [K in keyof T]: Frozen<T[K]> }
+    : T;
+
+export type View = { readonly [K in Kind]: readonly Frozen<Row<K>>[] } & { readonly version: 1 };

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { CODE_ATTEMPTS } from '../src/store';
+import { CODE_ATTEMPTS } from '../src/recovery';
 import { lastCode, REGISTRATION, suiteServer, type Json } from './helpers';
 
 const CUSTOMER_KEYS = ['id', 'first_name', 'last_name', 'email', 'phone', 'avatar', 'image_id', 'dob', 'refer_code'];
@@ -133,7 +133,7 @@ describe('customer accounts', () => {
   ];
   for (const [name, dob, stored] of births) {
     it(`the profile update with ${name} as the date of birth keeps ${stored}`, async () => {
-      f.server.store.customer(3)!.dob = '1991-02-03';
+      f.server.store.commit({ customers: [{ ...f.server.store.customer(3)!, dob: '1991-02-03' }] });
       const body = {
         customers_firstname: 'Lee',
         customers_lastname: 'L',

@@ -25,10 +25,15 @@ describe('data file', () => {
     await first.api('likeproduct', { liked_customers_id: 1, liked_products_id: 20 });
     await first.close();
 
-    // The file is always whole JSON, and no temporary file is left beside it.
+    // The snapshot is whole JSON, every journal line too, no temporary file is left, and no password is kept.
     assert.doesNotThrow(() => JSON.parse(readFileSync(file, 'utf8')));
-    assert.deepEqual(readdirSync(dir), ['store.json']);
-    assert.ok(!readFileSync(file, 'utf8').includes('keep1234'));
+    const files = readdirSync(dir).sort();
+    assert.deepEqual(files, ['store.json', 'store.json.1.journal']);
+    const lines = readFileSync(join(dir, files[1]), 'utf8').split('\n');
+    assert.equal(lines.pop(), '');
+    assert.equal(lines.length, 3);
+    for (const line of lines) assert.doesNotThrow(() => JSON.parse(line));
+    for (const name of files) assert.ok(!readFileSync(join(dir, name), 'utf8').includes('keep1234'), name);
 
     const second = await fixture({ dataFile: file });
     try {
@@ -64,19 +69,21 @@ describe('data file', () => {
     }
   });
 
-  it('reset brings the seed back, in memory and in the file', async () => {
+  it('reset brings the seed back, in memory and on disk', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'store-data-'));
     const file = join(dir, 'not-yet', 'store.json');
     const f = await fixture({ dataFile: file });
+    await f.api('likeproduct', { liked_customers_id: 2, liked_products_id: 40 });
+    assert.ok(f.server.store.customer(2)!.likes.includes(40));
+    await f.control('reset', 'POST');
+    assert.ok(!f.server.store.customer(2)!.likes.includes(40));
+    await f.close();
+    const again = await fixture({ dataFile: file });
     try {
-      const seeded = readFileSync(file, 'utf8');
-      await f.api('likeproduct', { liked_customers_id: 2, liked_products_id: 40 });
-      assert.notEqual(readFileSync(file, 'utf8'), seeded);
-      await f.control('reset', 'POST');
-      const after = JSON.parse(readFileSync(file, 'utf8'));
-      assert.ok(!after.customers.find((c: { id: number }) => c.id === 2).likes.includes(40));
+      assert.ok(!again.server.store.customer(2)!.likes.includes(40));
+      assert.deepEqual(again.server.store.customer(2)!.likes, [2, 3, 33]);
     } finally {
-      await f.close();
+      await again.close();
     }
   });
 });

@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
 import { translate } from '../labels';
 import { MSG } from '../messages';
-import { hashPassword, randomCode, verifyPassword } from '../passwords';
-import { CODE_ATTEMPTS, CODE_LIFETIME_MS, type Store } from '../store';
-import type { Customer } from '../types';
+import { hashPassword, isWeak, randomCode, verifyPassword } from '../passwords';
+import type { Store } from '../store';
+import type { Customer, Frozen } from '../types';
+import { chars, LEN, LOCALE, num } from '../validate';
 import { refuse, text, toId, type Body } from '../body';
 import { stamp } from '../format';
 import { langOf, type Ctx, type Endpoint } from './context';
@@ -13,7 +14,7 @@ const EMAIL =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 
 /** The customer as the sign-in, registration and profile replies carry it; never the password. */
-export function customerRecord(c: Customer): Body {
+export function customerRecord(c: Frozen<Customer>): Body {
   return {
     id: c.id,
     first_name: c.firstName,
@@ -28,8 +29,12 @@ export function customerRecord(c: Customer): Body {
   };
 }
 
-function addCustomer(store: Store, fields: Omit<Customer, 'id' | 'referCode' | 'createdAt' | 'likes'>): Customer {
-  const id = store.nextId(store.state.customers, (c) => c.id);
+/** A new customer, with the next id, committed at once. */
+function addCustomer(
+  store: Store,
+  fields: Omit<Customer, 'id' | 'referCode' | 'createdAt' | 'likes'>,
+): Frozen<Customer> {
+  const id = store.nextId('customers');
   const customer: Customer = {
     id,
     ...fields,
@@ -37,8 +42,7 @@ function addCustomer(store: Store, fields: Omit<Customer, 'id' | 'referCode' | '
     createdAt: stamp(new Date()),
     likes: [],
   };
-  store.state.customers.push(customer);
-  store.touch();
+  store.commit({ customers: [customer] });
   return customer;
 }
 
@@ -52,13 +56,48 @@ function phoneTaken(store: Store, phone: string, except?: number): boolean {
   return p !== '' && store.state.customers.some((c) => c.id !== except && c.phone === p);
 }
 
-function processlogin({ body, store }: Ctx): Body {
-  const customer = store.customerByLogin(text(body.email));
-  if (!customer || !verifyPassword(text(body.password), customer.passwordHash)) return refuse(MSG.loginBad);
-  return { success: 1, message: MSG.loginOk, data: [customerRecord(customer)] };
+/** The throttle key of an account: its id when known, else the login as typed, so both look alike. */
+function accountKey(customer: Frozen<Customer> | undefined, login: string): string {
+  return customer ? `customer:${customer.id}` : `login:${login.trim().toLowerCase()}`;
 }
 
-function processregistration({ body, store }: Ctx): Body {
+function mustWait({ guards, client }: Ctx, key: string): boolean {
+  return guards.accounts.wait(key) > 0 || guards.addresses.wait(client) > 0;
+}
+
+function failed({ guards, client }: Ctx, key: string): void {
+  guards.accounts.fail(key);
+  guards.addresses.fail(client);
+}
+
+/** Stores a new password hash on the customer as he is now (he may have changed while it was made). */
+function setHash(store: Store, id: number, hash: string): boolean {
+  const current = store.customer(id);
+  if (!current) return false;
+  store.commit({ customers: [{ ...current, passwordHash: hash }] });
+  return true;
+}
+
+async function processlogin(ctx: Ctx): Promise<Body> {
+  const { body, store, guards } = ctx;
+  const login = text(body.email);
+  const password = text(body.password);
+  const found = store.customerByLogin(login);
+  const key = accountKey(found, login);
+  if (mustWait(ctx, key)) return refuse(MSG.signInWait);
+  // An unknown login is checked against a stand-in hash, so it takes as long as a wrong password.
+  const ok = await verifyPassword(password, found?.passwordHash);
+  const customer = found && store.customer(found.id);
+  if (!ok || !customer || customer.passwordHash !== found.passwordHash) {
+    failed(ctx, key);
+    return refuse(MSG.loginBad);
+  }
+  guards.accounts.succeed(key);
+  if (isWeak(customer.passwordHash)) setHash(store, customer.id, await hashPassword(password));
+  return { success: 1, message: MSG.loginOk, data: [customerRecord(store.customer(customer.id) ?? customer)] };
+}
+
+async function processregistration({ body, store }: Ctx): Promise<Body> {
   const first = text(body.customers_firstname);
   const last = text(body.customers_lastname);
   const email = text(body.email).trim();
@@ -70,16 +109,12 @@ function processregistration({ body, store }: Ctx): Body {
   if (body.confirm_password !== undefined && text(body.confirm_password) !== password) {
     return refuse(MSG.passwordMismatch);
   }
-  if (emailTaken(store, email)) return refuse(MSG.emailTaken);
-  if (phoneTaken(store, phone)) return refuse(MSG.phoneTaken);
-  const customer = addCustomer(store, {
-    firstName: first,
-    lastName: last,
-    email,
-    phone,
-    passwordHash: hashPassword(password),
-    dob: '',
-  });
+  const taken = () => (emailTaken(store, email) ? MSG.emailTaken : phoneTaken(store, phone) ? MSG.phoneTaken : null);
+  if (taken()) return refuse(taken()!);
+  const passwordHash = await hashPassword(password);
+  // Another registration may have taken the address or the number meanwhile.
+  if (taken()) return refuse(taken()!);
+  const customer = addCustomer(store, { firstName: first, lastName: last, email, phone, passwordHash, dob: '' });
   return { success: 1, message: MSG.registered, data: [customerRecord(customer)] };
 }
 
@@ -89,35 +124,47 @@ function processregistration({ body, store }: Ctx): Body {
  * gets a generated password, handed back once as `p_new` (success 1); a known one signs in
  * (success 2).
  */
-function social(store: Store, provider: 'facebook' | 'google', subject: string, profile: Partial<Customer>): Body {
-  const known = store.state.customers.find((c) => c.social?.provider === provider && c.social.subject === subject);
-  if (known) return { success: 2, message: MSG.socialSignedIn, data: [customerRecord(known)] };
+async function social(
+  store: Store,
+  provider: 'facebook' | 'google',
+  subject: string,
+  profile: Partial<Customer>,
+): Promise<Body> {
+  const known = () =>
+    store.state.customers.find((c) => c.social?.provider === provider && c.social.subject === subject);
   const email = profile.email ?? '';
+  const signIn = (c: Frozen<Customer>) => ({ success: 2, message: MSG.socialSignedIn, data: [customerRecord(c)] });
+  const before = known();
+  if (before) return signIn(before);
   // A social sign-in never takes over an account that was registered with a password.
   if (email !== '' && emailTaken(store, email)) return refuse(MSG.socialEmailTaken);
   const password = randomCode(10);
+  const passwordHash = await hashPassword(password);
+  const meanwhile = known();
+  if (meanwhile) return signIn(meanwhile);
+  if (email !== '' && emailTaken(store, email)) return refuse(MSG.socialEmailTaken);
   const tag = createHash('sha256').update(`${provider}:${subject}`).digest('hex').slice(0, 10);
   const customer = addCustomer(store, {
     firstName: profile.firstName || (provider === 'facebook' ? 'Facebook' : 'Google'),
     lastName: profile.lastName || 'Customer',
     email: email || `${provider}.${tag}@social.example`,
     phone: '',
-    passwordHash: hashPassword(password),
+    passwordHash,
     dob: '',
     social: { provider, subject },
   });
   return { success: 1, message: MSG.registered, data: [{ ...customerRecord(customer), p_new: password }] };
 }
 
-function facebookregistration({ body, store }: Ctx): Body {
+function facebookregistration({ body, store }: Ctx): Promise<Body> | Body {
   const token = text(body.access_token);
   if (token === '') return refuse(MSG.socialTokenMissing);
   const subject = createHash('sha256').update(token).digest('hex').slice(0, 24);
   return social(store, 'facebook', subject, {});
 }
 
-function googleregistration({ body, store }: Ctx): Body {
-  const subject = text(body.userId ?? body.id ?? body.email);
+function googleregistration({ body, store }: Ctx): Promise<Body> | Body {
+  const subject = text(body.userId) || text(body.id) || text(body.email);
   if (subject === '') return refuse(MSG.socialResultMissing);
   const email = text(body.email).trim();
   return social(store, 'google', subject, {
@@ -127,60 +174,62 @@ function googleregistration({ body, store }: Ctx): Body {
   });
 }
 
-/** Writes the recovery code to the server's log in place of an e-mail. */
-function processforgotpassword({ body, store, log }: Ctx): Body {
+/** Writes the recovery code to the server's log in place of an e-mail; codes are issued at a limited pace. */
+function processforgotpassword({ body, store, guards, client, log }: Ctx): Body {
   const customer = store.customerByLogin(text(body.email));
   if (!customer) return refuse(MSG.accountUnknown);
-  const { code } = store.issueCode(customer);
+  if (!guards.recovery.mayIssue(customer.id, client)) return refuse(MSG.codeWait);
+  const { code } = guards.recovery.issue(customer, client);
   log(`Recovery code for ${customer.email}: ${code}`);
   return { success: 1, message: MSG.codeSent };
 }
 
 /**
- * The check carries only the code, so a wrong code cannot be put down to one account: every
- * outstanding code counts it, and a code that has seen CODE_ATTEMPTS wrong checks is void.
- * A right code is used up at once and lets its own account, and only that one, set a new
- * password within the code's lifetime.
+ * The check carries only the code. A right code is used up at once and lets its own account, and
+ * only that one, set a new password once, from the address that checked it, within the code's
+ * lifetime. A wrong one counts against the codes that the sending address asked for.
  */
-function processforgotOtpCheck({ body, store }: Ctx): Body {
-  const now = Date.now();
+function processforgotOtpCheck({ body, guards, client }: Ctx): Body {
+  if (guards.addresses.wait(client) > 0) return refuse(MSG.signInWait);
   const sent = text(body.forgot_otp).trim().toUpperCase();
-  const entry = sent === '' ? undefined : store.codes.find((c) => c.code === sent);
-  if (entry && store.isLive(entry, now)) {
-    entry.used = true;
-    store.resets.set(entry.customers_id, now + CODE_LIFETIME_MS);
-    return { success: 1, message: MSG.codeOk, data: { user_id: entry.customers_id } };
-  }
-  if (entry && !entry.used) {
-    return refuse(entry.failures >= CODE_ATTEMPTS ? MSG.codeLocked : MSG.codeExpired);
-  }
-  if (!entry) for (const c of store.codes) if (store.isLive(c, now)) c.failures += 1;
-  return refuse(MSG.codeBad);
+  const result = guards.recovery.check(sent, client);
+  if ('ok' in result) return { success: 1, message: MSG.codeOk, data: { user_id: result.ok } };
+  if (result.refused === 'bad') guards.addresses.fail(client);
+  return refuse({ bad: MSG.codeBad, locked: MSG.codeLocked, expired: MSG.codeExpired }[result.refused]);
 }
 
-function updatepasswordByOtp({ body, store }: Ctx): Body {
+async function updatepasswordByOtp({ body, store, guards, client }: Ctx): Promise<Body> {
   const id = toId(body.customers_id);
-  const until = id === null ? undefined : store.resets.get(id);
-  const customer = store.customer(id);
-  if (until === undefined || until < Date.now() || !customer) return refuse(MSG.codeFirst);
+  if (id === null || !store.customer(id) || !guards.recovery.mayReset(id, client)) return refuse(MSG.codeFirst);
   const password = text(body.newpassword);
   if (password === '') return refuse(MSG.passwordEmpty);
   if (password !== text(body.confirmpassword)) return refuse(MSG.passwordMismatch);
-  customer.passwordHash = hashPassword(password);
-  store.resets.delete(customer.id);
-  store.touch();
+  const hash = await hashPassword(password);
+  // A twin request may have used the reset while the hash was made.
+  if (!guards.recovery.mayReset(id, client)) return refuse(MSG.codeFirst);
+  if (!setHash(store, id, hash)) return refuse(MSG.codeFirst);
+  guards.recovery.resetDone(id);
+  guards.accounts.succeed(`customer:${id}`);
   return { success: 1, message: MSG.passwordReset };
 }
 
-function updatepassword({ body, store }: Ctx): Body {
+async function updatepassword(ctx: Ctx): Promise<Body> {
+  const { body, store } = ctx;
   const customer = store.customer(body.customers_id);
   if (!customer) return refuse(MSG.customerMissing);
-  if (!verifyPassword(text(body.oldpassword), customer.passwordHash)) return refuse(MSG.passwordWrong);
+  const key = accountKey(customer, '');
+  if (mustWait(ctx, key)) return refuse(MSG.signInWait);
+  if (!(await verifyPassword(text(body.oldpassword), customer.passwordHash))) {
+    failed(ctx, key);
+    return refuse(MSG.passwordWrong);
+  }
   const password = text(body.newpassword);
   if (password === '') return refuse(MSG.passwordEmpty);
   if (password !== text(body.confirmpassword)) return refuse(MSG.passwordMismatch);
-  customer.passwordHash = hashPassword(password);
-  store.touch();
+  const hash = await hashPassword(password);
+  // Only if the password checked is still the one stored.
+  if (store.customer(customer.id)?.passwordHash !== customer.passwordHash) return refuse(MSG.passwordWrong);
+  setHash(store, customer.id, hash);
   return { success: 1, message: MSG.passwordChanged };
 }
 
@@ -207,12 +256,15 @@ function updatecustomerinfo({ body, store }: Ctx): Body {
   const phone = (text(body.customers_telephone) || text(body.phone)).trim();
   if (first === '' || last === '' || phone === '') return refuse(MSG.profileFields);
   if (phoneTaken(store, phone, customer.id)) return refuse(MSG.phoneTaken);
-  customer.firstName = first;
-  customer.lastName = last;
-  customer.phone = phone;
-  customer.dob = dateOnly(body.customers_dob, customer.dob);
-  store.touch();
-  return { success: 1, message: MSG.profileUpdated, data: [customerRecord(customer)] };
+  const updated = {
+    ...customer,
+    firstName: first,
+    lastName: last,
+    phone,
+    dob: dateOnly(body.customers_dob, customer.dob),
+  };
+  store.commit({ customers: [updated] });
+  return { success: 1, message: MSG.profileUpdated, data: [customerRecord(updated)] };
 }
 
 function getUserNotifications({ body, store }: Ctx): Body {
@@ -226,15 +278,53 @@ function getUserNotifications({ body, store }: Ctx): Body {
   return { success: 1, data, message: '' };
 }
 
+const NAME = chars(LEN.name);
+const PASSWORD = chars(LEN.password);
+
 export const account: Record<string, Endpoint> = {
-  processlogin: { method: 'POST', handler: processlogin },
-  facebookregistration: { method: 'POST', handler: facebookregistration },
-  googleregistration: { method: 'POST', handler: googleregistration },
-  processregistration: { method: 'POST', handler: processregistration },
-  processforgotpassword: { method: 'POST', handler: processforgotpassword },
-  processforgotOtpCheck: { method: 'POST', handler: processforgotOtpCheck },
-  updatepasswordByOtp: { method: 'POST', handler: updatepasswordByOtp },
-  updatepassword: { method: 'POST', handler: updatepassword },
-  updatecustomerinfo: { method: 'POST', handler: updatecustomerinfo },
-  getUserNotifications: { method: 'POST', handler: getUserNotifications },
+  processlogin: { method: 'POST', shape: { email: chars(LEN.email), password: PASSWORD }, handler: processlogin },
+  facebookregistration: { method: 'POST', shape: { access_token: chars(LEN.token) }, handler: facebookregistration },
+  googleregistration: {
+    method: 'POST',
+    shape: { userId: chars(255), id: chars(255), email: chars(LEN.email), givenName: NAME, familyName: NAME },
+    handler: googleregistration,
+  },
+  processregistration: {
+    method: 'POST',
+    shape: {
+      customers_firstname: NAME,
+      customers_lastname: NAME,
+      email: chars(LEN.email),
+      password: PASSWORD,
+      confirm_password: PASSWORD,
+      customers_telephone: chars(LEN.phone),
+    },
+    handler: processregistration,
+  },
+  processforgotpassword: { method: 'POST', shape: { email: chars(LEN.email) }, handler: processforgotpassword },
+  processforgotOtpCheck: { method: 'POST', shape: { forgot_otp: chars(LEN.short) }, handler: processforgotOtpCheck },
+  updatepasswordByOtp: {
+    method: 'POST',
+    shape: { customers_id: num, newpassword: PASSWORD, confirmpassword: PASSWORD },
+    handler: updatepasswordByOtp,
+  },
+  updatepassword: {
+    method: 'POST',
+    shape: { customers_id: num, oldpassword: PASSWORD, newpassword: PASSWORD, confirmpassword: PASSWORD },
+    handler: updatepassword,
+  },
+  updatecustomerinfo: {
+    method: 'POST',
+    shape: {
+      customers_id: num,
+      customers_firstname: NAME,
+      customers_lastname: NAME,
+      phone: chars(LEN.phone),
+      customers_telephone: chars(LEN.phone),
+      customers_dob: chars(40),
+      image_id: num,
+    },
+    handler: updatecustomerinfo,
+  },
+  getUserNotifications: { method: 'POST', shape: { ...LOCALE, customers_id: num }, handler: getUserNotifications },
 };

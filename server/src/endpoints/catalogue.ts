@@ -1,23 +1,24 @@
 import { currency, faq, type Currency } from '../content';
 import { MSG } from '../messages';
 import { comboKey } from '../seed';
-import type { Category, Customer, Product, State } from '../types';
+import type { Category, Customer, Frozen, Product, View } from '../types';
 import { isRecord, list, refuse, text, toId, toNum, type Body } from '../body';
+import { anything, chars, LEN, listOf, LOCALE, num, record } from '../validate';
 import { langOf, type Ctx, type Endpoint } from './context';
 
 /** Products per page of every paged list. */
 export const PAGE_SIZE = 10;
 
-export function effectivePrice(p: Product): number {
+export function effectivePrice(p: Frozen<Product>): number {
   return p.discount ?? p.price;
 }
 
-function likeCount(state: State, productId: number): number {
+function likeCount(state: View, productId: number): number {
   return state.customers.reduce((n, c) => n + (c.likes.includes(productId) ? 1 : 0), 0);
 }
 
 /** A category and all categories below it. */
-function withDescendants(state: State, id: number): Set<number> {
+function withDescendants(state: View, id: number): Set<number> {
   const ids = new Set([id]);
   let grew = true;
   while (grew) {
@@ -32,18 +33,18 @@ function withDescendants(state: State, id: number): Set<number> {
   return ids;
 }
 
-function categoryName(c: Category | undefined, lang: string): string {
+function categoryName(c: Frozen<Category> | undefined, lang: string): string {
   return c ? (c.names[lang] ?? c.names['1']) : '';
 }
 
-export function defaultKey(p: Product): string {
+export function defaultKey(p: Frozen<Product>): string {
   return comboKey(p.options.map((g) => g.values[0].attrId));
 }
 
 export function productRecord(
-  p: Product,
-  state: State,
-  opts: { customer?: Customer; lang: string; cur: Currency; now: number },
+  p: Frozen<Product>,
+  state: View,
+  opts: { customer?: Frozen<Customer>; lang: string; cur: Currency; now: number },
 ): Body {
   const rate = opts.cur.value;
   const dec = Number(opts.cur.decimal_places);
@@ -93,7 +94,7 @@ export function productRecord(
   };
 }
 
-type Sorter = (a: Product, b: Product, state: State) => number;
+type Sorter = (a: Frozen<Product>, b: Frozen<Product>, state: View) => number;
 
 const byNewest: Sorter = (a, b) => b.dateAdded.localeCompare(a.dateAdded) || b.id - a.id;
 
@@ -138,14 +139,14 @@ function getallproducts({ body, store }: Ctx): Body {
     return { success: 1, product_data: [productRecord(p, state, opts)], message: '' };
   }
 
-  let items: Product[];
+  let items: Frozen<Product>[];
   if (type === 'wishlist') {
     if (!customer) return refuse(MSG.loginFirst, { product_data: [] });
     // Most recently liked first.
     items = [...customer.likes]
       .reverse()
       .map((id) => state.products.find((p) => p.id === id))
-      .filter((p): p is Product => p !== undefined);
+      .filter((p): p is Frozen<Product> => p !== undefined);
   } else {
     items = [...state.products];
   }
@@ -176,7 +177,7 @@ function getallproducts({ body, store }: Ctx): Body {
   }
 
   if (type !== 'wishlist') {
-    const sorter = SORTS[type] ?? byNewest;
+    const sorter = Object.hasOwn(SORTS, type) ? SORTS[type] : byNewest;
     items.sort((a, b) => sorter(a, b, state));
   }
 
@@ -236,9 +237,10 @@ function like(add: boolean) {
     const id = toId(body.liked_products_id);
     if (id === null || !store.state.products.some((p) => p.id === id)) return refuse(MSG.productMissing);
     const had = customer.likes.includes(id);
-    if (add && !had) customer.likes.push(id);
-    if (!add && had) customer.likes = customer.likes.filter((x) => x !== id);
-    if (add !== had) store.touch();
+    if (add !== had) {
+      const likes = add ? [...customer.likes, id] : customer.likes.filter((x) => x !== id);
+      store.commit({ customers: [{ ...customer, likes }] });
+    }
     return {
       success: 1,
       message: add ? MSG.liked : MSG.unliked,
@@ -251,12 +253,25 @@ function getfaq({ body }: Ctx): Body {
   return { success: 1, data: faq(langOf(body)), message: '' };
 }
 
+const LIST = {
+  ...LOCALE,
+  customers_id: num,
+  type: chars(LEN.short),
+  products_id: num,
+  categories_id: num,
+  is_feature: num,
+  price: record({ minPrice: num, maxPrice: num }),
+  filters: listOf(200, anything),
+  page_number: num,
+};
+const LIKE = { liked_customers_id: num, liked_products_id: num };
+
 export const catalogue: Record<string, Endpoint> = {
-  allcategories: { method: 'POST', handler: allcategories },
-  getallproducts: { method: 'POST', handler: getallproducts },
-  getfilters: { method: 'POST', handler: getfilters },
-  getquantity: { method: 'POST', handler: getquantity },
-  likeproduct: { method: 'POST', handler: like(true) },
-  unlikeproduct: { method: 'POST', handler: like(false) },
-  getfaq: { method: 'POST', handler: getfaq },
+  allcategories: { method: 'POST', shape: { ...LOCALE, page_number: num }, handler: allcategories },
+  getallproducts: { method: 'POST', shape: LIST, handler: getallproducts },
+  getfilters: { method: 'POST', shape: { ...LOCALE, categories_id: num }, handler: getfilters },
+  getquantity: { method: 'POST', shape: { products_id: num, attributes: listOf(50, num) }, handler: getquantity },
+  likeproduct: { method: 'POST', shape: LIKE, handler: like(true) },
+  unlikeproduct: { method: 'POST', shape: LIKE, handler: like(false) },
+  getfaq: { method: 'POST', shape: LOCALE, handler: getfaq },
 };

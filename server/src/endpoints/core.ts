@@ -3,6 +3,7 @@ import { labelTable } from '../labels';
 import { MSG } from '../messages';
 import { refuse, text, toId, type Body } from '../body';
 import { stamp } from '../format';
+import { chars, LEN, LOCALE, num } from '../validate';
 import { langOf, type Ctx, type Endpoint } from './context';
 
 // The start-up endpoints, and the lists that only pickers and choosers ask for. Their `success`
@@ -21,6 +22,10 @@ function getallpages({ body }: Ctx): Body {
   return { success: '1', pages_data: pages(langOf(body)), message: '' };
 }
 
+/** Devices kept at most per customer, and without a customer; the longest unheard-of go first. */
+export const DEVICES_PER_CUSTOMER = 10;
+export const ANONYMOUS_DEVICES = 10000;
+
 function registerdevices({ body, store }: Ctx): Body {
   const deviceId = text(body.device_id);
   if (deviceId === '') return refuse(MSG.badBody);
@@ -34,11 +39,11 @@ function registerdevices({ body, store }: Ctx): Body {
     manufacturer: text(body.manufacturer),
     registered_at: stamp(new Date()),
   };
-  const devices = store.state.devices;
-  const i = devices.findIndex((d) => d.device_id === deviceId);
-  if (i >= 0) devices[i] = record;
-  else devices.push(record);
-  store.touch();
+  // The other devices of the same owner, oldest first; beyond the limit the oldest are dropped.
+  const limit = customer ? DEVICES_PER_CUSTOMER : ANONYMOUS_DEVICES;
+  const others = store.state.devices.filter((d) => d.customers_id === record.customers_id && d.device_id !== deviceId);
+  const dropped = others.slice(0, Math.max(0, others.length - (limit - 1))).map((d) => d.device_id);
+  store.commit({ devices: [record], removed: { devices: dropped } });
   return { success: '1', message: MSG.deviceRegistered };
 }
 
@@ -61,12 +66,23 @@ function getzones({ body }: Ctx): Body {
 }
 
 export const core: Record<string, Endpoint> = {
-  sitesetting: { method: 'GET', handler: sitesetting },
-  applabels3: { method: 'GET', handler: applabels3 },
-  getallpages: { method: 'POST', handler: getallpages },
-  registerdevices: { method: 'POST', handler: registerdevices },
-  getlanguages: { method: 'GET', handler: getlanguages },
-  getcurrencies: { method: 'GET', handler: getcurrencies },
-  getcountries: { method: 'POST', handler: getcountries },
-  getzones: { method: 'POST', handler: getzones },
+  sitesetting: { method: 'GET', shape: {}, handler: sitesetting },
+  applabels3: { method: 'GET', shape: {}, handler: applabels3 },
+  getallpages: { method: 'POST', shape: LOCALE, handler: getallpages },
+  registerdevices: {
+    method: 'POST',
+    shape: {
+      device_id: chars(500),
+      customers_id: num,
+      device_model: chars(LEN.name),
+      device_type: chars(LEN.name),
+      device_os: chars(LEN.name),
+      manufacturer: chars(LEN.name),
+    },
+    handler: registerdevices,
+  },
+  getlanguages: { method: 'GET', shape: {}, handler: getlanguages },
+  getcurrencies: { method: 'GET', shape: {}, handler: getcurrencies },
+  getcountries: { method: 'POST', shape: { type: chars(LEN.short) }, handler: getcountries },
+  getzones: { method: 'POST', shape: { zone_country_id: num }, handler: getzones },
 };

@@ -1,10 +1,12 @@
 import { currency, paymentMethods } from '../content';
 import { MSG } from '../messages';
 import { comboKey } from '../seed';
-import type { Coupon, Order, OrderLine, Product } from '../types';
+import type { Coupon, Frozen, Order, OrderLine, Product } from '../types';
 import { isRecord, list, refuse, text, toId, toNum, type Body } from '../body';
 import { round2, stamp } from '../format';
 import { effectivePrice } from './catalogue';
+import type { Store } from '../store';
+import { anything, chars, LEN, listOf, LOCALE, num, record } from '../validate';
 import { type Ctx, type Endpoint } from './context';
 
 /** Expiry texts are "YYYY-MM-DD HH:MM:SS" in UTC; a date alone means the end of that day. */
@@ -14,13 +16,13 @@ export function expiryMoment(expiry: string): number {
   return Date.parse(iso);
 }
 
-function findCoupon(coupons: Coupon[], code: unknown): Coupon | undefined {
+function findCoupon(coupons: readonly Frozen<Coupon>[], code: unknown): Frozen<Coupon> | undefined {
   const c = text(code).trim().toLowerCase();
   return c === '' ? undefined : coupons.find((x) => x.code.toLowerCase() === c);
 }
 
 /** The rules that do not depend on the cart or the customer. */
-function couponUsable(c: Coupon, now: number): string | null {
+function couponUsable(c: Frozen<Coupon>, now: number): string | null {
   if (c.expiry_date !== null && expiryMoment(c.expiry_date) <= now) return MSG.couponExpired;
   if (c.usage_limit > 0 && c.usage_count >= c.usage_limit) return MSG.couponUsed;
   return null;
@@ -40,7 +42,7 @@ function getpaymentmethods({ settings }: Ctx): Body {
 }
 
 interface PricedLine {
-  product: Product;
+  product: Frozen<Product>;
   qty: number;
   key: string;
   /** Unit price with options, in the order's currency. */
@@ -49,9 +51,9 @@ interface PricedLine {
 }
 
 /** Reads one cart line of the order body and prices it from the catalogue, not from the client. */
-function priceLine(raw: unknown, products: Product[], rate: number, dec: number): PricedLine | string {
+function priceLine(raw: unknown, store: Store, rate: number, dec: number): PricedLine | string {
   if (!isRecord(raw)) return MSG.badBody;
-  const product = products.find((p) => p.id === toId(raw.products_id));
+  const product = store.find('products', toId(raw.products_id));
   if (!product) return MSG.productMissing;
   const qty = toNum(raw.customers_basket_quantity) ?? 1;
   if (!Number.isInteger(qty) || qty < 1) return MSG.badBody;
@@ -87,8 +89,8 @@ function priceLine(raw: unknown, products: Product[], rate: number, dec: number)
   };
 }
 
-function lineEligible(c: Coupon, p: Product): boolean {
-  const inList = (ids: number[], id: number) => ids.some((x) => Number(x) === id);
+function lineEligible(c: Frozen<Coupon>, p: Frozen<Product>): boolean {
+  const inList = (ids: readonly number[], id: number) => ids.some((x) => Number(x) === id);
   if (c.product_ids.length > 0 && !inList(c.product_ids, p.id)) return false;
   if (inList(c.exclude_product_ids, p.id)) return false;
   if (c.product_categories.length > 0 && !p.categoryIds.some((id) => inList(c.product_categories, id))) return false;
@@ -97,7 +99,11 @@ function lineEligible(c: Coupon, p: Product): boolean {
 }
 
 /** The discount a coupon gives on priced lines, in the order's currency, never above the subtotal. */
-export function couponDiscount(c: Coupon, lines: { product: Product; qty: number; unit: number }[], rate: number) {
+export function couponDiscount(
+  c: Frozen<Coupon>,
+  lines: { product: Frozen<Product>; qty: number; unit: number }[],
+  rate: number,
+) {
   const amount = toNum(c.amount) ?? 0;
   if (amount <= 0) return 0;
   const subtotal = lines.reduce((s, l) => s + l.unit * l.qty, 0);
@@ -122,8 +128,8 @@ export function couponDiscount(c: Coupon, lines: { product: Product; qty: number
 
 /** All coupon rules, for an order about to be placed. */
 function couponProblem(
-  c: Coupon,
-  lines: { product: Product; qty: number; unit: number }[],
+  c: Frozen<Coupon>,
+  lines: { product: Frozen<Product>; qty: number; unit: number }[],
   who: { id: number; email: string },
   rate: number,
   now: number,
@@ -149,6 +155,10 @@ function couponProblem(
   return null;
 }
 
+/** Orders kept at most per customer, and for all guests together. */
+export const ORDERS_PER_CUSTOMER = 1000;
+export const GUEST_ORDERS = 10000;
+
 const REQUIRED = [
   'email',
   'delivery_firstname',
@@ -169,6 +179,9 @@ function addtoorder({ body, store }: Ctx): Body {
   const customer = cid === 0 ? undefined : store.customer(cid);
   if (cid !== 0 && !customer) return refuse(MSG.customerMissing);
 
+  const placed = state.orders.reduce((n, o) => n + (o.customers_id === cid ? 1 : 0), 0);
+  if (placed >= (customer ? ORDERS_PER_CUSTOMER : GUEST_ORDERS)) return refuse(MSG.orderLimit);
+
   const rawLines = list(body.products);
   if (rawLines.length === 0) return refuse(MSG.cartEmpty);
   if (REQUIRED.some((f) => text(body[f]).trim() === '')) return refuse(MSG.fieldsRequired);
@@ -182,12 +195,12 @@ function addtoorder({ body, store }: Ctx): Body {
 
   const lines: PricedLine[] = [];
   for (const raw of rawLines) {
-    const priced = priceLine(raw, state.products, cur.value, dec);
+    const priced = priceLine(raw, store, cur.value, dec);
     if (typeof priced === 'string') return refuse(priced);
     lines.push(priced);
   }
   // Lines of the same product and options draw on the same stock.
-  const need = new Map<Product, Map<string, number>>();
+  const need = new Map<Frozen<Product>, Map<string, number>>();
   for (const l of lines) {
     const perCombo = need.get(l.product) ?? new Map<string, number>();
     perCombo.set(l.key, (perCombo.get(l.key) ?? 0) + l.qty);
@@ -198,7 +211,7 @@ function addtoorder({ body, store }: Ctx): Body {
   }
 
   const email = customer?.email ?? text(body.email);
-  let coupon: Coupon | undefined;
+  let coupon: Frozen<Coupon> | undefined;
   let discount = 0;
   const sentCoupon = list(body.coupons).find(isRecord);
   if (toNum(body.is_coupon_applied) === 1 && sentCoupon) {
@@ -209,22 +222,28 @@ function addtoorder({ body, store }: Ctx): Body {
     discount = couponDiscount(coupon, lines, cur.value);
   }
 
-  for (const [p, perCombo] of need) {
+  const paypalId = method === 'paypal' && isRecord(nonce) && isRecord(nonce.response) ? text(nonce.response.id) : '';
+  if (paypalId.length > 200) return refuse(MSG.tooLong);
+
+  // Everything is checked; the order takes its stock and its coupon use in one change.
+  const products = [...need].map(([p, perCombo]) => {
+    const stock = { ...p.stock };
+    let sold = p.sold;
     for (const [key, qty] of perCombo) {
-      p.stock[key] -= qty;
-      p.sold += qty;
+      stock[key] -= qty;
+      sold += qty;
     }
-  }
-  if (coupon) {
-    coupon.usage_count += 1;
-    coupon.used_by.push(email !== '' ? email : cid);
-  }
+    return { ...p, stock, sold };
+  });
+  const coupons = coupon
+    ? [{ ...coupon, usage_count: coupon.usage_count + 1, used_by: [...coupon.used_by, email !== '' ? email : cid] }]
+    : [];
 
   const subtotal = lines.reduce((s, l) => s + l.unit * l.qty, 0);
   const when = stamp(new Date(now));
   const name = (a: unknown, b: unknown) => `${text(a)} ${text(b)}`.trim();
   const order: Order = {
-    orders_id: store.nextId(state.orders, (o) => o.orders_id),
+    orders_id: store.nextId('orders'),
     customers_id: customer ? customer.id : 0,
     customers_name: text(body.customers_name) || name(body.delivery_firstname, body.delivery_lastname),
     customers_telephone: text(body.customers_telephone) || text(body.delivery_phone),
@@ -249,22 +268,22 @@ function addtoorder({ body, store }: Ctx): Body {
     currency: cur.code,
     order_price: Math.max(0, subtotal - discount).toFixed(dec),
     coupon_amount: discount.toFixed(dec),
-    coupons: coupon ? [structuredClone(coupon) as unknown as Record<string, unknown>] : [],
+    coupons: coupon ? [structuredClone(coupon)] : [],
     lines: lines.map((l) => l.line),
-    paypal_payment_id:
-      method === 'paypal' && isRecord(nonce) && isRecord(nonce.response) ? text(nonce.response.id) || null : null,
+    paypal_payment_id: paypalId || null,
   };
-  state.orders.push(order);
-  if (customer) {
-    state.notifications.push({
-      id: store.nextId(state.notifications, (n) => n.id),
-      customers_id: customer.id,
-      order_id: order.orders_id,
-      message: MSG.noticePlaced,
-      created_at: when,
-    });
-  }
-  store.touch();
+  const notifications = customer
+    ? [
+        {
+          id: store.nextId('notifications'),
+          customers_id: customer.id,
+          order_id: order.orders_id,
+          message: MSG.noticePlaced,
+          created_at: when,
+        },
+      ]
+    : [];
+  store.commit({ products, coupons, orders: [order], notifications });
   return {
     success: 1,
     message: MSG.orderPlaced,
@@ -272,7 +291,7 @@ function addtoorder({ body, store }: Ctx): Body {
   };
 }
 
-export function orderRecord(o: Order): Body {
+export function orderRecord(o: Frozen<Order>): Body {
   const { lines, ...rest } = o;
   const record: Body = { ...rest, shipping_cost: '0', total_tax: '0', data: lines };
   delete record.paypal_payment_id;
@@ -289,9 +308,43 @@ function getorders({ body, store }: Ctx): Body {
   return { success: 1, data, message: '' };
 }
 
+const NAME = chars(LEN.name);
+const LINE = record({
+  products_id: num,
+  customers_basket_quantity: num,
+  attributes: listOf(20, record({ products_options_id: num, products_options_values_id: num, attribute_id: num })),
+});
+const ORDER = {
+  ...LOCALE,
+  customers_id: num,
+  products: listOf(100, LINE),
+  payment_method: chars(LEN.short),
+  nonce: anything,
+  email: chars(LEN.email),
+  customers_name: chars(2 * LEN.name + 1),
+  customers_telephone: chars(LEN.phone),
+  delivery_firstname: NAME,
+  delivery_lastname: NAME,
+  delivery_street_address: chars(LEN.street),
+  delivery_city: chars(LEN.place),
+  delivery_state: chars(LEN.place),
+  delivery_postcode: chars(LEN.postcode),
+  delivery_country: chars(LEN.place),
+  delivery_phone: chars(LEN.phone),
+  billing_firstname: NAME,
+  billing_lastname: NAME,
+  billing_street_address: chars(LEN.street),
+  billing_city: chars(LEN.place),
+  billing_postcode: chars(LEN.postcode),
+  billing_country: chars(LEN.place),
+  shipping_method: chars(50),
+  is_coupon_applied: num,
+  coupons: listOf(5, record({ code: chars(50) })),
+};
+
 export const orders: Record<string, Endpoint> = {
-  getcoupon: { method: 'POST', handler: getcoupon },
-  getpaymentmethods: { method: 'POST', handler: getpaymentmethods },
-  addtoorder: { method: 'POST', handler: addtoorder },
-  getorders: { method: 'POST', handler: getorders },
+  getcoupon: { method: 'POST', shape: { ...LOCALE, code: chars(50) }, handler: getcoupon },
+  getpaymentmethods: { method: 'POST', shape: LOCALE, handler: getpaymentmethods },
+  addtoorder: { method: 'POST', shape: ORDER, handler: addtoorder },
+  getorders: { method: 'POST', shape: { ...LOCALE, customers_id: num }, handler: getorders },
 };

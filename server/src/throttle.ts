@@ -1,0 +1,67 @@
+// Slows down guessing: after a number of free failures, a key (an account, a client address) must
+// wait before its next attempt, twice as long after each further failure, up to a ceiling. A
+// success clears the key; a key that has been quiet for a while is forgotten.
+
+export interface ThrottleRule {
+  /** Failures that cost nothing. */
+  free: number;
+  /** Wait after the first failure beyond the free ones; it doubles with each further one. */
+  firstWaitMs: number;
+  maxWaitMs: number;
+  /** A key without failures for this long starts afresh. */
+  forgetMs: number;
+}
+
+interface Tally {
+  failures: number;
+  last: number;
+  until: number;
+}
+
+/** Keys tracked at most; the least recently failed are dropped first. */
+const KEYS = 20000;
+
+export class Throttle {
+  private tallies = new Map<string, Tally>();
+
+  constructor(private readonly rule: ThrottleRule) {}
+
+  /** How long the key must still wait before its next attempt; 0 when it may try now. */
+  wait(key: string, now = Date.now()): number {
+    const t = this.tallies.get(key);
+    if (!t) return 0;
+    if (now - t.last > this.rule.forgetMs) {
+      this.tallies.delete(key);
+      return 0;
+    }
+    return Math.max(0, t.until - now);
+  }
+
+  fail(key: string, now = Date.now()): void {
+    const known = this.tallies.get(key);
+    const t = known && now - known.last <= this.rule.forgetMs ? known : { failures: 0, last: now, until: 0 };
+    t.failures += 1;
+    t.last = now;
+    const beyond = t.failures - this.rule.free;
+    t.until = beyond > 0 ? now + Math.min(this.rule.maxWaitMs, this.rule.firstWaitMs * 2 ** (beyond - 1)) : 0;
+    // Re-inserted, so the map's order is the order of the last failure.
+    this.tallies.delete(key);
+    this.tallies.set(key, t);
+    if (this.tallies.size > KEYS) this.tallies.delete(this.tallies.keys().next().value as string);
+  }
+
+  succeed(key: string): void {
+    this.tallies.delete(key);
+  }
+
+  clear(): void {
+    this.tallies.clear();
+  }
+}
+
+const MINUTE = 60 * 1000;
+
+/** Per account: five free wrong passwords, then 1 s, 2 s, 4 s ... up to 15 minutes. */
+export const PER_ACCOUNT: ThrottleRule = { free: 5, firstWaitMs: 1000, maxWaitMs: 15 * MINUTE, forgetMs: 60 * MINUTE };
+/** Per client address, which many customers may share: twenty free, then the same steps. */
+export const PER_ADDRESS: ThrottleRule = { free: 20, firstWaitMs: 1000, maxWaitMs: 15 * MINUTE, forgetMs: 60 * MINUTE };
