@@ -1,9 +1,9 @@
-// Slows down guessing: after a number of free failures, a key (an account, a client address) must
-// wait before its next attempt, twice as long after each further failure, up to a ceiling. A
+// Slows down guessing: once a key (an account, a client address) has used up its free failures, it
+// must wait before each next attempt, twice as long after each further failure, up to a ceiling. A
 // success clears the key; a key that has been quiet for a while is forgotten.
 
 export interface ThrottleRule {
-  /** Failures that cost nothing. */
+  /** Failures after which the next attempt may follow at once. */
   free: number;
   /** Wait after the first failure beyond the free ones; it doubles with each further one. */
   firstWaitMs: number;
@@ -43,7 +43,7 @@ export class Throttle {
     t.failures += 1;
     t.last = now;
     const beyond = t.failures - this.rule.free;
-    t.until = beyond > 0 ? now + Math.min(this.rule.maxWaitMs, this.rule.firstWaitMs * 2 ** (beyond - 1)) : 0;
+    t.until = beyond >= 0 ? now + Math.min(this.rule.maxWaitMs, this.rule.firstWaitMs * 2 ** beyond) : 0;
     // Re-inserted, so the map's order is the order of the last failure.
     this.tallies.delete(key);
     this.tallies.set(key, t);
@@ -61,7 +61,7 @@ export class Throttle {
 
 const MINUTE = 60 * 1000;
 
-/** Per account: five free wrong passwords, then 1 s, 2 s, 4 s ... up to 15 minutes. */
+/** Per account: five wrong passwords, then a wait of 1 s before the next attempt, 2 s, 4 s ... up to 15 minutes. */
 export const PER_ACCOUNT: ThrottleRule = { free: 5, firstWaitMs: 1000, maxWaitMs: 15 * MINUTE, forgetMs: 60 * MINUTE };
 /** Per client address, which many customers may share: twenty free, then the same steps. */
 export const PER_ADDRESS: ThrottleRule = { free: 20, firstWaitMs: 1000, maxWaitMs: 15 * MINUTE, forgetMs: 60 * MINUTE };

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { CODE_ATTEMPTS } from '../src/recovery';
-import { lastCode, REGISTRATION, suiteServer, type Json } from './helpers';
+import { scryptSync } from 'node:crypto';
+import { COST } from '../src/passwords';
+import { CODE_ATTEMPTS, CODES_PER_ACCOUNT } from '../src/recovery';
+import { PER_ACCOUNT, PER_ADDRESS } from '../src/throttle';
+import { apiFrom, lastCode, REGISTRATION, suiteServer, type Json } from './helpers';
 
 const CUSTOMER_KEYS = ['id', 'first_name', 'last_name', 'email', 'phone', 'avatar', 'image_id', 'dob', 'refer_code'];
 
@@ -174,6 +177,72 @@ describe('customer accounts', () => {
   });
 });
 
+describe('guessing passwords', () => {
+  const f = suiteServer({ reset: true });
+  const WAIT = { success: 0, message: 'Too many failed attempts; please wait a few minutes and try again' };
+  const BAD = { success: 0, message: 'Invalid email, mobile number or password' };
+  const login = (email: string, password: string, from?: string) =>
+    from ? apiFrom(f, from, 'processlogin', { email, password }) : f.api('processlogin', { email, password });
+
+  it(`an account waits after ${PER_ACCOUNT.free} wrong passwords, whichever login names it; others do not`, async () => {
+    for (let i = 0; i < PER_ACCOUNT.free; i++) {
+      assert.deepEqual(await login(i % 2 ? 'demo@example.com' : '5550100', `wrong-${i}`), BAD);
+    }
+    // Now even the right password waits, for this account only.
+    assert.deepEqual(await login('demo@example.com', 'demo1234'), WAIT);
+    assert.equal((await login('sam@example.com', 'sam12345')).success, 1);
+    // The password change checks the current password under the same count.
+    const change = await f.api('updatepassword', {
+      customers_id: 1,
+      oldpassword: 'demo1234',
+      newpassword: 'n3w-pass',
+      confirmpassword: 'n3w-pass',
+    });
+    assert.deepEqual(change, WAIT);
+  });
+
+  it('an unknown login waits like a known one, and costs as long as a wrong password', async () => {
+    const timed = async (email: string) => {
+      const t = performance.now();
+      assert.deepEqual(await login(email, 'wrong'), BAD);
+      return performance.now() - t;
+    };
+    const known = [await timed('sam@example.com'), await timed('sam@example.com'), await timed('sam@example.com')];
+    const unknown = [await timed('no1@example.com'), await timed('no2@example.com'), await timed('no3@example.com')];
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[1];
+    assert.ok(median(unknown) > median(known) / 2, `unknown ${median(unknown)} ms, known ${median(known)} ms`);
+    for (let i = 0; i < PER_ACCOUNT.free; i++) assert.deepEqual(await login('nobody@example.com', 'wrong'), BAD);
+    assert.deepEqual(await login('nobody@example.com', 'wrong'), WAIT);
+  });
+
+  it(`a client address waits after ${PER_ADDRESS.free} wrong passwords over any accounts; another address does not`, async () => {
+    for (let i = 0; i < PER_ADDRESS.free; i++) await login(`guess${i}@example.com`, 'wrong');
+    assert.deepEqual(await login('sam@example.com', 'sam12345'), WAIT);
+    assert.equal((await login('sam@example.com', 'sam12345', '127.0.0.2')).success, 1);
+  });
+
+  it("keeps hashes at today's cost and renews an older one at the next sign-in", async () => {
+    assert.match(
+      f.server.store.customer(1)!.passwordHash,
+      new RegExp(`^scrypt\\$${COST.N}\\$${COST.r}\\$${COST.p}\\$`),
+    );
+    const reply = await f.api('processregistration', REGISTRATION);
+    assert.match(f.server.store.customer(reply.data[0].id)!.passwordHash, /^scrypt\$16384\$8\$5\$/);
+    // An account from an older data file: N=16384, r=8, p=1.
+    const old =
+      'scrypt$16384$8$1$00112233445566778899aabbccddeeff$' +
+      scryptSync('old-pass', Buffer.from('00112233445566778899aabbccddeeff', 'hex'), 32, {
+        N: 16384,
+        r: 8,
+        p: 1,
+      }).toString('hex');
+    f.server.store.commit({ customers: [{ ...f.server.store.customer(3)!, passwordHash: old }] });
+    assert.equal((await login('lee@example.com', 'old-pass')).success, 1);
+    assert.match(f.server.store.customer(3)!.passwordHash, /^scrypt\$16384\$8\$5\$/);
+    assert.equal((await login('lee@example.com', 'old-pass')).success, 1);
+  });
+});
+
 describe('password recovery', () => {
   const f = suiteServer();
   beforeEach(async () => {
@@ -239,6 +308,43 @@ describe('password recovery', () => {
     assert.deepEqual(await check(code), { success: 0, message: 'Too many wrong attempts; please request a new code' });
     await request('demo@example.com');
     assert.equal((await check(lastCode(f, 'demo@example.com'))).success, 1);
+  });
+
+  it('a checked code allows one reset, from the address that checked it', async () => {
+    await request('demo@example.com');
+    const ok = await check(lastCode(f, 'demo@example.com'));
+    assert.equal(ok.success, 1);
+    const body = { customers_id: 1, newpassword: 'taken123', confirmpassword: 'taken123' };
+    assert.deepEqual(await apiFrom(f, '127.0.0.2', 'updatepasswordByOtp', body), {
+      success: 0,
+      message: 'Please verify the code sent to your email first',
+    });
+    assert.equal((await reset(1, 'mine1234')).success, 1);
+    assert.equal((await reset(1, 'again123')).success, 0);
+    assert.equal((await f.api('processlogin', { email: 'demo@example.com', password: 'mine1234' })).success, 1);
+  });
+
+  it("wrong checks from another address leave this address's code alone", async () => {
+    await request('demo@example.com');
+    const code = lastCode(f, 'demo@example.com');
+    for (let i = 0; i < CODE_ATTEMPTS + 2; i++) {
+      assert.equal(
+        (await apiFrom(f, '127.0.0.3', 'processforgotOtpCheck', { forgot_otp: wrongCode(code) })).success,
+        0,
+      );
+    }
+    assert.equal((await check(code)).success, 1);
+  });
+
+  it(`issues at most ${CODES_PER_ACCOUNT} codes per account at a time`, async () => {
+    for (let i = 0; i < CODES_PER_ACCOUNT; i++) assert.equal((await request('sam@example.com')).success, 1);
+    assert.deepEqual(await request('sam@example.com'), {
+      success: 0,
+      message: 'A code was sent a short while ago; please wait before asking for another',
+    });
+    assert.equal((await request('lee@example.com')).success, 1);
+    // The last code issued still works.
+    assert.equal((await check(lastCode(f, 'sam@example.com'))).success, 1);
   });
 
   it('takes the code in any letter case and with blanks around it', async () => {

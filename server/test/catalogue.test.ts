@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { PAGE_SIZE } from '../src/endpoints/catalogue';
+import { DEVICES_PER_CUSTOMER } from '../src/endpoints/core';
 import { fixture, LOCALE, suiteServer, type Fixture, type Json } from './helpers';
 
 // Keys of the site settings record that the configuration service reads.
@@ -163,6 +164,18 @@ describe('start-up endpoints', () => {
     const devices = f.server.store.state.devices;
     assert.equal(devices.length, 1);
     assert.equal(devices[0].customers_id, 1);
+  });
+
+  it(`keeps at most ${DEVICES_PER_CUSTOMER} devices per customer, dropping the oldest`, async () => {
+    const ids = Array.from({ length: DEVICES_PER_CUSTOMER + 2 }, (_, i) => `sam-device-${i}`);
+    for (const device_id of ids) {
+      assert.equal((await f.api('registerdevices', { device_id, customers_id: 2, device_model: 'X' })).success, '1');
+    }
+    const kept = f.server.store.state.devices.filter((d) => d.customers_id === 2).map((d) => d.device_id);
+    assert.deepEqual(kept.sort(), ids.slice(2).sort());
+    // Registering a kept device again drops nothing.
+    await f.api('registerdevices', { device_id: ids[5], customers_id: 2 });
+    assert.equal(f.server.store.state.devices.filter((d) => d.customers_id === 2).length, DEVICES_PER_CUSTOMER);
   });
 
   it('getfaq answers ten questions in the chosen language', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { LOG_BODY_LIMIT, LOG_BYTES, LOG_ENTRIES, RequestLog } from '../src/controls';
-import { CONSUMER, fixture, LOCALE, REGISTRATION, suiteServer, type Json } from './helpers';
+import { CONSUMER, fixture, LOCALE, REGISTRATION, send, suiteServer, type Json } from './helpers';
 
 describe('fault switches', () => {
   const f = suiteServer({ reset: true });
@@ -181,6 +181,46 @@ describe('request log and other controls', () => {
       log.add({ method: 'POST', path: '/', endpoint: 'e', query: {}, headers: {}, body }, 1000);
     assert.ok(log.entries.length <= LOG_ENTRIES && log.entries.length * 1000 <= LOG_BYTES);
     assert.equal(log.entries.at(-1)!.seq, 20000);
+  });
+
+  it('the controls answer only their own origin, and never with CORS headers', async () => {
+    const port = new URL(f.url).port;
+    const own = `127.0.0.1:${port}`;
+    const refused: [string, Record<string, string>][] = [
+      ['another page', { origin: 'http://evil.example' }],
+      ['a page of another port', { origin: 'http://127.0.0.1:1' }],
+      ['a name that was rebound to this machine', { host: `evil.example:${port}` }],
+      ['a rebound name with its own origin', { host: `evil.example:${port}`, origin: `http://evil.example:${port}` }],
+      ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }],
+    ];
+    for (const [name, headers] of refused) {
+      const res = await send(f.url, '/__control/state', { headers });
+      assert.equal(res.status, 403, name);
+      assert.equal(res.headers['access-control-allow-origin'], undefined, name);
+      const reset = await send(f.url, '/__control/reset', { method: 'POST', headers });
+      assert.equal(reset.status, 403, name);
+    }
+    const allowed: Record<string, string>[] = [
+      {},
+      { origin: `http://${own}` },
+      { host: `localhost:${port}`, 'sec-fetch-site': 'same-origin' },
+    ];
+    for (const headers of allowed) {
+      const res = await send(f.url, '/__control/fault', { headers });
+      assert.equal(res.status, 200, JSON.stringify(headers));
+      assert.equal(res.headers['access-control-allow-origin'], undefined);
+    }
+    const preflight = await send(f.url, '/__control/reset', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST' },
+    });
+    assert.equal(preflight.headers['access-control-allow-origin'], undefined);
+    // The API itself stays open to any origin.
+    const api = await send(f.url, '/public/api/getfaq', {
+      body: LOCALE,
+      headers: { ...CONSUMER, origin: 'http://app.example' },
+    });
+    assert.equal(api.headers['access-control-allow-origin'], '*');
   });
 
   it('seed-bulk fills one category with generated products for long lists', async () => {

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { request } from 'node:http';
 import { after, before, beforeEach } from 'node:test';
 import { startServer, type RunningServer, type ServerOptions } from '../src/main';
 import { DEFAULTS } from '../src/settings';
@@ -183,6 +184,53 @@ export function orderBody(lines: Json[], extra: Json = {}): Json {
     ...LOCALE,
     ...extra,
   };
+}
+
+export interface Sent {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+  json(): Json;
+}
+
+/**
+ * A request through Node's own HTTP client, which (unlike fetch) can set any header, Host included,
+ * and send from another local address (127.0.0.2, say) to stand for another client.
+ */
+export function send(
+  url: string,
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: unknown; from?: string } = {},
+): Promise<Sent> {
+  const target = new URL(path, url);
+  const body = init.body === undefined ? undefined : JSON.stringify(init.body);
+  return new Promise((done, fail) => {
+    const req = request(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: target.pathname + target.search,
+        method: init.method ?? (body === undefined ? 'GET' : 'POST'),
+        headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...init.headers },
+        localAddress: init.from,
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () =>
+          done({ status: res.statusCode ?? 0, headers: res.headers, text, json: () => JSON.parse(text) as Json }),
+        );
+      },
+    );
+    req.on('error', fail);
+    req.end(body);
+  });
+}
+
+/** An API call with the consumer headers from another client address. */
+export async function apiFrom(f: Fixture, from: string, endpoint: string, body: unknown): Promise<Json> {
+  return (await send(f.url, `/public/api/${endpoint}`, { body, from, headers: CONSUMER })).json();
 }
 
 /** The code that the last recovery request wrote to the server's log. */

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { ADDRESSES_PER_CUSTOMER } from '../src/endpoints/addresses';
+import { ORDERS_PER_CUSTOMER } from '../src/endpoints/orders';
 import { cartLine, fixture, LOCALE, orderBody, suiteServer, type Fixture, type Json } from './helpers';
 
 describe('coupons', () => {
@@ -167,12 +169,43 @@ describe('checkout and orders', () => {
       'The PayPal payment was not completed',
     ],
     ['an unknown customer', () => orderBody([cartLine(p(20))], { customers_id: 999 }), 'Customer not found'],
+    [
+      'a good line and then an unknown product',
+      () => orderBody([cartLine(p(20)), { ...cartLine(p(20)), products_id: 9999 }]),
+      'Product not found',
+    ],
+    [
+      'stock enough and then an expired coupon',
+      () => orderBody([cartLine(p(20))], { is_coupon_applied: 1, coupons: [{ code: 'EXPIRED' }] }),
+      'Sorry Coupon is Expired',
+    ],
   ];
   for (const [name, body, message] of refusals) {
-    it(`refuses an order with ${name}`, async () => {
+    it(`refuses an order with ${name}, and takes nothing`, async () => {
+      const before = JSON.stringify(f.server.store.state);
       assert.deepEqual(await f.api('addtoorder', body()), { success: 0, message });
+      assert.equal(JSON.stringify(f.server.store.state), before);
     });
   }
+
+  it(`places at most ${ORDERS_PER_CUSTOMER} orders per customer`, async () => {
+    const [template] = f.server.store.state.orders;
+    const next = f.server.store.nextId('orders');
+    const orders = Array.from({ length: ORDERS_PER_CUSTOMER }, (_, i) => ({
+      ...template,
+      orders_id: next + i,
+      customers_id: 3,
+    }));
+    f.server.store.commit({ orders });
+    const before = JSON.stringify(f.server.store.state);
+    const lee = orderBody([cartLine(p(20))], { customers_id: 3, email: 'lee@example.com' });
+    assert.deepEqual(await f.api('addtoorder', lee), {
+      success: 0,
+      message: 'No more orders can be placed for this account',
+    });
+    assert.equal(JSON.stringify(f.server.store.state), before);
+    assert.equal((await f.api('addtoorder', orderBody([cartLine(p(20))]))).success, 1);
+  });
 
   it('places a PayPal order with its confirmation record, and a guest order', async () => {
     const nonce = {
@@ -312,6 +345,34 @@ describe('stored addresses', () => {
     }
     assert.equal((await all(1)).data[0].street, '12 Harbour Road');
     assert.equal((await all(2)).data.length, 1);
+  });
+
+  it(`keeps at most ${ADDRESSES_PER_CUSTOMER} addresses per customer`, async () => {
+    for (let i = 0; i < ADDRESSES_PER_CUSTOMER; i++) {
+      assert.equal(
+        (await f.api('addshippingaddress', { customers_id: 3, entry_street_address: `No. ${i}` })).success,
+        1,
+      );
+    }
+    const before = JSON.stringify(f.server.store.state);
+    assert.deepEqual(await f.api('addshippingaddress', { customers_id: 3, entry_street_address: 'One more' }), {
+      success: 0,
+      message: 'You cannot keep more addresses; please update one of yours',
+    });
+    assert.equal(JSON.stringify(f.server.store.state), before);
+    // Updating one of them still works.
+    const [first] = (await all(3)).data;
+    assert.equal((await f.api('updateshippingaddress', { customers_id: 3, address_id: first.address_id })).success, 1);
+  });
+
+  it('refuses texts longer than a stored field may be, and takes them up to that length', async () => {
+    const long = { customers_id: 3, entry_street_address: 'x'.repeat(201) };
+    assert.deepEqual(await f.api('addshippingaddress', long), {
+      success: 0,
+      message: 'Some of the details are too long',
+    });
+    assert.equal((await all(3)).data.length, 0);
+    assert.equal((await f.api('addshippingaddress', { ...long, entry_street_address: 'x'.repeat(200) })).success, 1);
   });
 
   it('keeps the country name the map screen sends beside its fixed country id', async () => {

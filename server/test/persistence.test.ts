@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
@@ -84,6 +84,79 @@ describe('data file', () => {
       assert.deepEqual(again.server.store.customer(2)!.likes, [2, 3, 33]);
     } finally {
       await again.close();
+    }
+  });
+
+  const sizes = (dir: string) => readdirSync(dir).reduce((n, name) => n + statSync(join(dir, name)).size, 0);
+
+  it('a write costs what it changes: a like on a state of megabytes adds a line, not a copy', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'store-data-'));
+    const f = await fixture({ dataFile: join(dir, 'store.json') });
+    try {
+      await f.control('seed-bulk', 'POST', { categories_id: 90, count: 5000 });
+      const before = sizes(dir);
+      assert.ok(before > 1_500_000, `${before} bytes`);
+      await f.api('likeproduct', { liked_customers_id: 1, liked_products_id: 20 });
+      const added = sizes(dir) - before;
+      assert.ok(added > 0 && added < 2000, `${added} bytes written for one like`);
+    } finally {
+      await f.close();
+    }
+  });
+
+  it('folds a grown journal into a new snapshot in the background, and starts from it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'store-data-'));
+    const file = join(dir, 'store.json');
+    const f = await fixture({ dataFile: file });
+    const snapshot = () => JSON.parse(readFileSync(file, 'utf8')) as { seq: number; products: unknown[] };
+    try {
+      const small = statSync(file).size;
+      // One change larger than the journal may grow: the next commit starts a compaction.
+      await f.control('seed-bulk', 'POST', { categories_id: 90, count: 20000 });
+      await f.api('likeproduct', { liked_customers_id: 1, liked_products_id: 20 });
+      for (let i = 0; i < 100 && statSync(file).size === small; i++) await new Promise((done) => setTimeout(done, 50));
+      assert.ok(snapshot().products.length >= 20062);
+      // Answered while the snapshot was written, and kept.
+      await f.api('likeproduct', { liked_customers_id: 2, liked_products_id: 20 });
+    } finally {
+      await f.close();
+    }
+    const journals = readdirSync(dir).filter((n) => n.endsWith('.journal'));
+    assert.equal(journals.length, 1, journals.join());
+    const again = await fixture({ dataFile: file });
+    try {
+      assert.equal(again.server.store.state.products.length, 20062);
+      assert.ok(again.server.store.customer(1)!.likes.includes(20));
+      assert.ok(again.server.store.customer(2)!.likes.includes(20));
+    } finally {
+      await again.close();
+    }
+  });
+
+  it('after a write cut short, starts from the last whole change, with no temporary file left', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'store-data-'));
+    const file = join(dir, 'store.json');
+    const first = await fixture({ dataFile: file });
+    await first.api('likeproduct', { liked_customers_id: 1, liked_products_id: 20 });
+    await first.close();
+    const [journal] = readdirSync(dir).filter((n) => n.endsWith('.journal'));
+    // A crash in the middle of the next append, and in the middle of a snapshot.
+    appendFileSync(join(dir, journal), '{"seq":2,"put":{"customers":[{"id":1,"li');
+    writeFileSync(join(dir, '.store.json.4242.1.tmp'), '{"version":1,');
+    const second = await fixture({ dataFile: file });
+    try {
+      assert.ok(second.server.store.customer(1)!.likes.includes(20));
+      assert.ok(!readdirSync(dir).some((n) => n.endsWith('.tmp')));
+      await second.api('likeproduct', { liked_customers_id: 2, liked_products_id: 20 });
+    } finally {
+      await second.close();
+    }
+    const third = await fixture({ dataFile: file });
+    try {
+      assert.ok(third.server.store.customer(1)!.likes.includes(20));
+      assert.ok(third.server.store.customer(2)!.likes.includes(20));
+    } finally {
+      await third.close();
     }
   });
 });

@@ -41,7 +41,9 @@ function registerdevices({ body, store }: Ctx): Body {
   };
   // The other devices of the same owner, oldest first; beyond the limit the oldest are dropped.
   const limit = customer ? DEVICES_PER_CUSTOMER : ANONYMOUS_DEVICES;
-  const others = store.state.devices.filter((d) => d.customers_id === record.customers_id && d.device_id !== deviceId);
+  const others = store.state.devices
+    .filter((d) => d.customers_id === record.customers_id && d.device_id !== deviceId)
+    .sort((a, b) => a.registered_at.localeCompare(b.registered_at));
   const dropped = others.slice(0, Math.max(0, others.length - (limit - 1))).map((d) => d.device_id);
   store.commit({ devices: [record], removed: { devices: dropped } });
   return { success: '1', message: MSG.deviceRegistered };
