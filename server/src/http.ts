@@ -233,15 +233,22 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const refused = refusal(fields, ep.shape);
     if (refused) return answer(send(res, 200, refuse(refused)));
     if (store.failure) return answer(send(res, 503, refuse(MSG.notSaved)));
-    const reply = await ep.handler({
-      body: fields,
-      query: url.searchParams,
-      store,
-      settings,
-      guards,
-      client: clientOf(req),
-      log,
-    });
+    let reply: Body;
+    try {
+      reply = await ep.handler({
+        body: fields,
+        query: url.searchParams,
+        store,
+        settings,
+        guards,
+        client: clientOf(req),
+        log,
+      });
+    } catch (err) {
+      // A write that failed while the handler ran: the change was not made.
+      if (store.failure) return answer(send(res, 503, refuse(MSG.notSaved)));
+      throw err;
+    }
     // The answer leaves only once every change made so far, this one's and those it has seen, is on disk.
     try {
       await store.settled();

@@ -1,9 +1,18 @@
 import assert from 'node:assert/strict';
-import { appendFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  appendFileSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { cartLine, fixture, LOCALE, orderBody } from './helpers';
+import { cartLine, CONSUMER, fixture, LOCALE, orderBody } from './helpers';
 
 describe('data file', () => {
   it('keeps orders, accounts and favourites across a restart', async () => {
@@ -157,6 +166,26 @@ describe('data file', () => {
       assert.ok(third.server.store.customer(2)!.likes.includes(20));
     } finally {
       await third.close();
+    }
+  });
+
+  it('when the disk fails, answers 503 and keeps refusing until restarted', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'store-data-'));
+    const f = await fixture({ dataFile: join(dir, 'store.json') });
+    try {
+      rmSync(dir, { recursive: true });
+      const like = await fetch(`${f.url}/public/api/likeproduct`, {
+        method: 'POST',
+        headers: { ...CONSUMER, 'content-type': 'application/json' },
+        body: JSON.stringify({ liked_customers_id: 1, liked_products_id: 20 }),
+      });
+      const notSaved = { success: 0, message: 'The store could not save this; please try again later' };
+      assert.deepEqual([like.status, await like.json()], [503, notSaved]);
+      const faq = await fetch(`${f.url}/public/api/getfaq`, { method: 'POST', headers: CONSUMER, body: '{}' });
+      assert.equal(faq.status, 503);
+      assert.ok(f.logLines.some((l) => l.startsWith('Data file write failed')));
+    } finally {
+      await f.close();
     }
   });
 });
