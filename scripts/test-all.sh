@@ -26,7 +26,7 @@ bash scripts/chromium.sh || exit 1
 step lint npm run -s lint
 step format npx prettier --check .
 # The app's own type check is part of its build and unit tests; every other folder has a tsconfig of its own.
-for dir in e2e server; do
+for dir in e2e server bench; do
   step "types-$dir" npx tsc -p "$dir/tsconfig.json"
 done
 step unit npx ng test --watch=false

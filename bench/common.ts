@@ -1,0 +1,139 @@
+// What every part of the benchmark shares: the table of figures, the browser page set-up, the servers and
+// the ways into the shop's screens.
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
+import { ROOT } from '../e2e/backend-process';
+
+export const MINIMAL_DIST = resolve(ROOT, 'dist/bench-minimal/browser');
+export const CPU_RATE = 4;
+
+// What each measurement waits for and acts on. The shop's screens are matched by their tags; the parts inside
+// them by what the screens show.
+export const SEL = {
+  home: 'app-home',
+  homeTile: 'app-home .home-tile',
+  minimal: 'app-tiles',
+  minimalTile: 'app-tiles .tile',
+  list: 'app-product-list',
+  listItem: 'app-product-list app-product-item',
+  bag: 'app-bag',
+  bagLine: 'app-bag .cart-line',
+  bagPlus: 'app-bag .qty-plus',
+  bagTotal: 'app-bag .total-of',
+};
+
+export const CONTEXT = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: 'block' as const,
+};
+
+export interface Row {
+  figure: string;
+  value: string;
+  target: string;
+  verdict: 'PASS' | 'MISS' | 'info' | 'skipped';
+  note?: string;
+}
+export const rows: Row[] = [];
+export function row(figure: string, value: string, target = '', verdict: Row['verdict'] = 'info', note?: string): void {
+  rows.push({ figure, value, target, verdict, note });
+}
+export function skip(figure: string, why: string): void {
+  row(figure, '-', '', 'skipped', why);
+  console.log(`  skipped: ${why}`);
+}
+export const judge = (ok: boolean): Row['verdict'] => (ok ? 'PASS' : 'MISS');
+export const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+export const ms = (x: number) => `${x.toFixed(1)} ms`;
+export const kb = (x: number) => `${(x / 1024).toFixed(1)} kB`;
+export const mb = (x: number) => `${(x / 1024 / 1024).toFixed(2)} MB`;
+
+// ---- servers ----
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+};
+
+/**
+ * Serves a build folder like the backend serves the shop (same caching headers, index.html for unknown paths);
+ * compresses with gzip only when the backend does too, so neither page is favoured on the wire.
+ */
+export function startStatic(dir: string, gzip: boolean): Promise<{ url: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let file = resolve(dir, `.${decodeURIComponent(url.pathname)}`);
+    if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) file = join(dir, 'index.html');
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const headers: Record<string, string> = {
+      'Content-Type': type,
+      'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=300',
+    };
+    if (gzip && /text|svg/.test(type) && /gzip/.test(String(req.headers['accept-encoding']))) {
+      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
+      createReadStream(file).pipe(createGzip()).pipe(res);
+    } else {
+      res.writeHead(200, headers);
+      createReadStream(file).pipe(res);
+    }
+  });
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () =>
+      ok({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server }),
+    ),
+  );
+}
+
+export async function control(base: string, path: string, body: unknown): Promise<Response> {
+  return fetch(`${base}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+export async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext(CONTEXT);
+  // tsx names functions with a helper; functions handed to the page need it there too.
+  await context.addInitScript('window.__name = (f) => f;');
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  return { context, page, cdp };
+}
+
+/** Starts the shop and waits until start-up has made the home screen the root. */
+export async function openShop(page: Page, base: string): Promise<boolean> {
+  await page.goto(`${base}/`);
+  try {
+    await page.locator(SEL.home).waitFor({ state: 'attached', timeout: 20_000 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Moves the client to `path` through its router, as the browser's history would. */
+export async function routeTo(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState(null, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
