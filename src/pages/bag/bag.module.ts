@@ -5,11 +5,12 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { PipesModule } from '../../pipes/pipes.module';
 import { BagPage } from './bag.page';
+import { CartLineModule } from '../../components/cart-line/cart-line.module';
 
 const routes: Routes = [{ path: '', component: BagPage }];
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild(routes), PipesModule],
+  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild(routes), PipesModule, CartLineModule],
   declarations: [BagPage],
 })
 export class BagPageModule {}

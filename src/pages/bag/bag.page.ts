@@ -10,7 +10,6 @@ import { CouponService } from '../../providers/coupon/coupon.service';
 import { isRecord, isSuccess } from '../../providers/backend-values';
 import type { CartItem } from '../../providers/shared-data/records';
 import { setLineQuantity } from '../../providers/shared-data/cart-lines';
-import { ShownPrice, linePrice } from '../../providers/shared-data/shown-price';
 import type { ApiResponse } from '../../providers/config/api';
 
 @Component({
@@ -36,15 +35,6 @@ export class BagPage {
 
   get lines(): CartItem[] {
     return Array.isArray(this.shared.cartProducts) ? this.shared.cartProducts : [];
-  }
-
-  /** A line's unit price with its options, as the sums count it, and the regular price while on sale. */
-  priceOf(line: CartItem): ShownPrice {
-    return linePrice(line);
-  }
-
-  imageUrl(line: CartItem): string {
-    return this.config.imgUrl + String(line.image ?? '');
   }
 
   ionViewWillEnter(): void {

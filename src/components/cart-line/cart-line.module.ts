@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+
+import { PipesModule } from '../../pipes/pipes.module';
+import { CartLineComponent } from './cart-line.component';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, PipesModule],
+  declarations: [CartLineComponent],
+  exports: [CartLineComponent],
+})
+export class CartLineModule {}
