@@ -1,7 +1,7 @@
 // The cart screen's own sums: its total from the lines' unit prices and its one coupon's discount.
 
 import { CouponRecord, notBelowZero, percentOf, toAmount } from './coupon';
-import { applyCoupon, lineItemTotal } from './coupon-rules';
+import { applyCoupon, excludesSaleItems, lineItemTotal, onSale } from './coupon-rules';
 import { lineAmount } from '../shared-data/cart-lines';
 
 /** The fields of a cart line that the cart's sums read. */
@@ -29,8 +29,9 @@ export function cartTotal(lines: readonly PricedLine[]): number {
 
 /**
  * The cart screen's discount. The cart-wide types take their amount off the total; the product-line types take off
- * what the coupon rules give on the lines as the cart prices them (unit price with options). An unknown type or an
- * amount of 0 or less leaves the previous discount and the undiscounted total.
+ * what the coupon rules give on the lines as the cart prices them (unit price with options), leaving out lines on
+ * sale when the coupon excludes sale items. An unknown type or an amount of 0 or less leaves the previous discount
+ * and the undiscounted total.
  */
 export function applyCouponCart(
   total: number,
@@ -47,15 +48,19 @@ export function applyCouponCart(
     const off = percentOf(total, amount);
     return { discount: off, totalAmountWithDisocunt: notBelowZero(total - off) };
   }
-  const priced = lines.map((line) => ({
-    total: lineAmount(line),
-    subtotal: lineAmount(line),
-    price: line?.final_price,
-    customers_basket_quantity: line?.customers_basket_quantity,
-    products_id: line?.products_id,
-    categories: line?.categories,
-    on_sale: line?.on_sale,
-  }));
+  // As the store prices the order: a coupon that excludes sale items takes nothing off a line on sale.
+  const skipSale = excludesSaleItems(coupon);
+  const priced = lines
+    .filter((line) => !(skipSale && onSale(line)))
+    .map((line) => ({
+      total: lineAmount(line),
+      subtotal: lineAmount(line),
+      price: line?.final_price,
+      customers_basket_quantity: line?.customers_basket_quantity,
+      products_id: line?.products_id,
+      categories: line?.categories,
+      on_sale: line?.on_sale,
+    }));
   const before = lineItemTotal(priced);
   if (!applyCoupon(coupon, priced)) return { discount, totalAmountWithDisocunt: total };
   const off = before - lineItemTotal(priced);

@@ -74,12 +74,16 @@ export function emailListed(emails: unknown, customer: CouponCustomer): boolean 
 
 /** True when a cart-wide coupon that excludes sale items meets a line on sale. */
 export function refusedForSale(lines: readonly CouponLine[], coupon: CouponRecord): boolean {
-  const exclude = coupon['exclude_sale_items'];
-  if (!isPresent(exclude) || looseEq(exclude, 0) || exclude === '') return false;
-  return CART_WIDE.includes(String(coupon.discount_type)) && lines.some((line) => onSale(line));
+  return excludesSaleItems(coupon) && CART_WIDE.includes(String(coupon.discount_type)) && lines.some(onSale);
 }
 
-const onSale = (line: CouponLine): boolean => line?.on_sale === true || looseEq(line?.on_sale, 1);
+/** True when the coupon's `exclude_sale_items` is set (neither absent, 0 nor the empty text). */
+export function excludesSaleItems(coupon: CouponRecord): boolean {
+  const exclude = coupon['exclude_sale_items'];
+  return isPresent(exclude) && !looseEq(exclude, 0) && exclude !== '';
+}
+
+export const onSale = (line: CouponLine): boolean => line?.on_sale === true || looseEq(line?.on_sale, 1);
 
 /** True when a coupon with the same code is among the applied ones. */
 export function alreadyApplied(coupon: CouponRecord, applied: readonly CouponRecord[]): boolean {

@@ -73,13 +73,25 @@ describe('cart coupon discount', () => {
       0,
       80,
     ],
+    [
+      'percent_product that excludes sale items, on the line not on sale',
+      { amount: 10, discount_type: 'percent_product', exclude_sale_items: 1 },
+      5,
+      75,
+    ],
+    [
+      'fixed_product with exclude_sale_items "0", on every line',
+      { amount: 2, discount_type: 'fixed_product', exclude_sale_items: '0' },
+      6,
+      74,
+    ],
   ])(
     'a product-line coupon takes off what the coupon rules give on the lines: %s',
     (_name, coupon, discount, after) => {
-      // Two units of 25 and one of 30 (a 25 product with a 5 option), as the cart prices them.
+      // Two units of 25 and one of 30 (a 25 product with a 5 option, on sale), as the cart prices them.
       const lines = [
         { ...line(25, 2), products_id: 1, price: '20.00', categories: [{ id: 5 }] },
-        { ...line(30, 1), products_id: 2, price: '25.00', categories: [{ id: 5 }] },
+        { ...line(30, 1), products_id: 2, price: '25.00', categories: [{ id: 5 }], on_sale: true },
       ];
       expect(applyCouponCart(80, coupon, 0, lines)).toEqual({ discount, totalAmountWithDisocunt: after });
     },
