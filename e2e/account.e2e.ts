@@ -1,6 +1,7 @@
 import {
   DEMO,
   OUTLET,
+  consoleLines,
   expect,
   loginField,
   menuEntry,
@@ -78,8 +79,7 @@ test.describe('sign-in', () => {
   test('remember me by mobile number: the user name comes back after a reload, the password is kept nowhere', async ({
     page,
   }) => {
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
+    const logs = consoleLines(page);
     const box = page.locator('app-login ion-checkbox.remember-me');
     await openSignIn(page);
     await box.click();

@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
 import {
   type Backend,
   OUTLET,
+  consoleLines,
   consumerHeaders,
   expect,
   openMenu,
@@ -14,12 +14,6 @@ import {
 /** The backend's own settings record, as the client receives it. */
 async function backendSettings(backend: Backend): Promise<Record<string, unknown>> {
   return (await backend.api('sitesetting'))['data'] as Record<string, unknown>;
-}
-
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => lines.push(m.text()));
-  return lines;
 }
 
 test.describe('core services', () => {

@@ -10,21 +10,7 @@ export { expect };
 export { redacted } from '../server/src/controls';
 /** The demo customer's sign-in details as the store holds them: e-mail, phone and password. */
 export { DEMO } from '../server/src/seed';
-
-/** The demo customer (id 1) as the client keeps the record once signed in: seeded, a run starts signed in. */
-export const DEMO_CUSTOMER = {
-  id: 1,
-  first_name: 'Dana',
-  last_name: 'Demo',
-  email: 'demo@example.com',
-  phone: '5550100',
-  dob: '1990-05-12',
-  customers_id: 1,
-  customers_firstname: 'Dana',
-  customers_lastname: 'Demo',
-  customers_telephone: '5550100',
-  customers_dob: '1990-05-12',
-};
+export { DEMO_CUSTOMER } from '../src/testing/demo-customer';
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
@@ -132,6 +118,13 @@ export function postedBodies(page: Page, endpoint: string): unknown[] {
     }
   });
   return bodies;
+}
+
+/** The lines the page writes to its console, in order; the list fills as the page runs. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
 }
 
 /** Everything the client keeps on the device, both stores, as one text. */

@@ -1,5 +1,17 @@
 import type { Page } from '@playwright/test';
-import { DEMO, OUTLET, expect, openSignIn, postedBodies, readKv, screens, signIn, storedText, test } from './helpers';
+import {
+  DEMO,
+  OUTLET,
+  consoleLines,
+  expect,
+  openSignIn,
+  postedBodies,
+  readKv,
+  screens,
+  signIn,
+  storedText,
+  test,
+} from './helpers';
 
 const NEW_PASSWORD = 'Fresh-Start9';
 
@@ -20,8 +32,7 @@ test('password recovery: code request, code check, new password, then only the n
   page,
   backend,
 }) => {
-  const logs: string[] = [];
-  page.on('console', (m) => logs.push(m.text()));
+  const logs = consoleLines(page);
   const requests = postedBodies(page, 'processforgotpassword');
   const checks = postedBodies(page, 'processforgotOtpCheck');
   const updates = postedBodies(page, 'updatepasswordByOtp');

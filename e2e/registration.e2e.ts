@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { OUTLET, expect, openSignIn, postedBodies, readKv, screens, storedText, test } from './helpers';
+import { OUTLET, consoleLines, expect, openSignIn, postedBodies, readKv, screens, storedText, test } from './helpers';
 
 const ADA = {
   customers_firstname: 'Ada',
@@ -30,8 +30,7 @@ test.describe('registration', () => {
     page,
     backend,
   }) => {
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
+    const logs = consoleLines(page);
     const sent = postedBodies(page, 'processregistration');
     await openRegister(page);
     const submit = register(page).locator('ion-button.register-button');

@@ -16,6 +16,7 @@ import { IS_PHONE, PLATFORM_NAME } from '../platform/phone';
 import { SYSTEM_BROWSER } from '../platform/system-browser';
 import { fakeAds } from '../platform/testing/ads.fake';
 import { fakeAppPackage } from '../platform/testing/app-package.fake';
+import { fakeStatusBar } from '../platform/testing/status-bar.fake';
 import { fakeSystemBrowser } from '../platform/testing/system-browser.fake';
 import { LanguagePage } from '../pages/modals/language/language.page';
 
@@ -30,6 +31,9 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
   let ready!: () => void;
   const readyPromise = new Promise<void>((ok) => (ready = ok));
   const net = fakeNetwork();
+  const statusBar = fakeStatusBar();
+  statusBar.styleDefault.mockImplementation(async () => void calls.push('status default'));
+  statusBar.styleLightContent.mockImplementation(async () => void calls.push('status light'));
   let closeSplash!: () => void;
   const splashClosed = new Promise<void>((ok) => (closeSplash = ok));
   const kv = new Map(Object.entries(stored));
@@ -86,13 +90,7 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
       { provide: SYSTEM_BROWSER, useValue: browser },
       { provide: APP_PACKAGE, useValue: appPackage },
       { provide: NETWORK, useValue: net },
-      {
-        provide: STATUS_BAR,
-        useValue: {
-          styleDefault: async () => void calls.push('status default'),
-          styleLightContent: async () => void calls.push('status light'),
-        },
-      },
+      { provide: STATUS_BAR, useValue: statusBar },
       { provide: RELOAD_APP, useValue: reload },
     ],
   });

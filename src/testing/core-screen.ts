@@ -10,23 +10,12 @@ import { RELOAD_APP } from '../platform/reload';
 import { fakeReload } from '../platform/testing/reload.fake';
 import { coreProviders, settle } from '../providers/config/testing';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
+import { DEMO_CUSTOMER } from './demo-customer';
 
 export const API = `${location.origin}/public/api/`;
 
 /** The demo customer as the store holds him after a sign-in. */
-export const DANA = {
-  id: 1,
-  first_name: 'Dana',
-  last_name: 'Demo',
-  email: 'demo@example.com',
-  phone: '5550100',
-  dob: '1990-05-12',
-  customers_id: 1,
-  customers_firstname: 'Dana',
-  customers_lastname: 'Demo',
-  customers_telephone: '5550100',
-  customers_dob: '1990-05-12',
-};
+export const DANA = DEMO_CUSTOMER;
 
 /** A request's body as it goes over the wire: members without a value are left out. */
 export function bodyOf(request: TestRequest): Record<string, unknown> {

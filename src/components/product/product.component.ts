@@ -48,6 +48,7 @@ export class ProductComponent implements OnInit {
         const p = this.product;
         if (!p || !same(id, p.products_id)) return;
         p.isLiked = value as number;
+        // An OnPush card: a bus event changes no input, so the heart shows only once the view is marked.
         this.cd.markForCheck();
       }),
       this.shared.subscribe('productExpired', (id) => {

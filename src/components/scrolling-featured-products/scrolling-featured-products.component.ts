@@ -48,6 +48,7 @@ export class ScrollingFeaturedProductsComponent implements OnInit {
       this.paging = false;
     }
     this.loadingServerData = false;
+    // An OnPush view: a reply changes no input, so the new page shows only once the view is marked.
     this.cd.markForCheck();
   }
 }

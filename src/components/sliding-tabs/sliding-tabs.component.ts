@@ -64,6 +64,7 @@ export class SlidingTabsComponent implements OnInit {
     } else if (isRefused(reply)) {
       this.paging = false;
     }
+    // An OnPush view: a reply changes no input, so the new page shows only once the view is marked.
     this.cd.markForCheck();
   }
 

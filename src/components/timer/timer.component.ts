@@ -93,6 +93,7 @@ export class TimerComponent implements OnInit, OnDestroy {
     if (!t || !t.runTimer) return;
     t.secondsRemaining = Math.max(0, t.secondsRemaining - 1);
     t.displayTime = getSecondsAsDigitalClock(t.secondsRemaining);
+    // An OnPush view: its own tick changes no input, so the time shows only once the view is marked.
     this.cd.markForCheck();
     if (t.secondsRemaining > 0) {
       this.schedule();

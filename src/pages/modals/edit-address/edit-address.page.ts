@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, OnInit, Type, inject } from '@angular/core';
+import { Component, Input, OnInit, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { isPresent, isRecord, isSuccess } from '../../../providers/backend-values';
@@ -47,8 +47,6 @@ export class EditAddressPage implements OnInit {
   private readonly shared = inject(SharedDataService);
   private readonly loading = inject(LoadingService);
   private readonly modalCtrl = inject(ModalController);
-  // Replies and the pickers' choices arrive after their own events have been handled.
-  private readonly view = inject(ChangeDetectorRef);
 
   /** "add" for a new address, "update" for the stored one in `data`. */
   @Input() type?: unknown;
@@ -100,7 +98,6 @@ export class EditAddressPage implements OnInit {
       this.shippingData['entry_zone'] = choice['entry_zone'];
       this.shippingData['entry_zone_id'] = choice['entry_zone_id'];
     }
-    this.view.markForCheck();
   }
 
   addShippingAddress(): void {
@@ -131,7 +128,6 @@ export class EditAddressPage implements OnInit {
         if (message) this.shared.toast(message);
       } else {
         this.errorMessage = message;
-        this.view.markForCheck();
       }
     });
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, Input, OnInit, ViewChild, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { recordList } from '../../../providers/backend-values';
@@ -30,8 +30,6 @@ export class SelectZonesPage implements OnInit {
   private readonly shared = inject(SharedDataService);
   private readonly loading = inject(LoadingService);
   private readonly modalCtrl = inject(ModalController);
-  // The list arrives with a reply, which is no user event of this screen.
-  private readonly view = inject(ChangeDetectorRef);
 
   /** Where the choice goes: "editShipping", "shipping", or the billing fields for anything else. */
   @Input() page?: unknown;
@@ -52,7 +50,6 @@ export class SelectZonesPage implements OnInit {
       this.loading.hide();
       this.zones = recordList<ZoneRecord>(reply.data);
       this.items = this.zones;
-      this.view.markForCheck();
     });
   }
 
