@@ -445,6 +445,8 @@ export const TOUR: TourScreen[] = [
     },
   },
   modal('terms', 'app-term-services', 'register', 'app-register', '.terms-link'),
+  modal('password change', 'app-change-password', 'settings', 'app-settings', '.entry.password'),
+  modal('language', 'app-language', 'settings', 'app-settings', '.entry.language'),
 ];
 
 /** Opens one screen of the tour and waits until it shows and its fonts have loaded. */
