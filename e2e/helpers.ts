@@ -10,7 +10,8 @@ export { expect };
 export { redacted } from '../server/src/controls';
 /** The demo customer's sign-in details as the store holds them: e-mail, phone and password. */
 export { DEMO } from '../server/src/seed';
-export { DEMO_CUSTOMER } from '../src/testing/demo-customer';
+import { DEMO_CUSTOMER } from '../src/testing/demo-customer';
+export { DEMO_CUSTOMER };
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
