@@ -29,11 +29,17 @@ describe('maps script', () => {
     ['load', 'loaded'],
     ['error', 'failed'],
   ])('records a %s of the script', (event, state) => {
-    addMapsScript('key 1');
-    expect(script().src).toBe('https://maps.googleapis.com/maps/api/js?key=key%201&libraries=places');
-    expect(mapsScriptState()).toBe('loading');
-    script().dispatchEvent(new Event(event));
-    expect(mapsScriptState()).toBe(state);
+    // A page of its own: a service made by another file's test may still add its script to the shared one.
+    const doc = document.implementation.createHTMLDocument();
+    addMapsScript('key 1', doc);
+    addMapsScript('key 2', doc);
+    const added = doc.querySelectorAll<HTMLScriptElement>(`#${MAPS_SCRIPT_ID}`);
+    expect([...added].map((s) => s.src)).toEqual([
+      'https://maps.googleapis.com/maps/api/js?key=key%201&libraries=places',
+    ]);
+    expect(mapsScriptState(doc)).toBe('loading');
+    added[0].dispatchEvent(new Event(event));
+    expect(mapsScriptState(doc)).toBe(state);
   });
 });
 
