@@ -130,19 +130,26 @@ export async function benchList(browser: Browser, base: string): Promise<void> {
 }
 
 /**
- * Scrolls the list's content to its end and waits for more items. Resolves the item count, negated when the
- * list stopped growing.
+ * Scrolls the list's content to its end and waits for more products. Resolves how many different products the
+ * list has shown so far, negated when it stopped growing. A list that builds only the items near its viewport
+ * has no more items in the page than that: the products are told apart by their text.
  */
 async function scrollOnce(page: Page): Promise<number> {
   return page.evaluate(
     async ({ listSel, itemSel }) => {
-      const count = () => document.querySelectorAll(itemSel).length;
+      const w = window as unknown as { __benchSeen?: Set<string> };
+      const seen = (w.__benchSeen ??= new Set<string>());
+      // Reading text forces no layout.
+      const count = () => {
+        for (const item of document.querySelectorAll(itemSel)) seen.add((item.textContent ?? '').trim());
+        return seen.size;
+      };
       const before = count();
       const content = document.querySelector(`${listSel} ion-content`) as HTMLElement & {
         scrollToBottom(ms: number): Promise<void>;
       };
-      // One scroll to the end, then a quiet wait for the page: counting items forces no layout. Scrolls again
-      // when the reply is slow, in case the end was reached before the last items had their size.
+      // One scroll to the end, then a quiet wait for the page. Scrolls again when the reply is slow, in case the
+      // end was reached before the last items had their size.
       const deadline = performance.now() + 8000;
       while (performance.now() < deadline) {
         await content.scrollToBottom(0);

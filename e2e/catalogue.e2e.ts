@@ -156,6 +156,24 @@ test.describe('catalogue road', () => {
 });
 
 test.describe('product list', () => {
+  test('a long list builds only the items near its viewport; scrolling through reaches every product', async ({
+    page,
+    backend,
+  }) => {
+    await backend.seedBulk(900, 120);
+    await page.goto('/');
+    await goInApp(page, '/product-list/900');
+    const list = shown(page, 'app-product-list');
+    await expect(list.locator('.product-item').first()).toBeVisible();
+    const names = new Set<string>();
+    for (let i = 0; i < 40 && names.size < 120; i++) {
+      for (const name of await list.locator('.product-name').allTextContents()) names.add(name.trim());
+      expect(await list.locator('.product-item').count()).toBeLessThan(80);
+      await scrollToEnd(page);
+    }
+    expect(names.size).toBe(120);
+  });
+
   test('signed out: requests carry no customer; cart toggle adds and removes; the heart asks to sign in', async ({
     page,
     backend,

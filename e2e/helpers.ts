@@ -94,6 +94,10 @@ export class Backend {
     );
     return (await res.json()) as Record<string, unknown>;
   }
+  /** Fills a category with `count` generated products, "Bulk Item 0001" onwards. */
+  async seedBulk(categoryId: number, count: number): Promise<void> {
+    await this.post('seed-bulk', { categories_id: categoryId, count });
+  }
   /** The password recovery codes issued since the last reset, oldest first. */
   async recoveryCodes(): Promise<RecoveryCode[]> {
     return ((await (await this.control('recovery-codes')).json()) as { codes: RecoveryCode[] }).codes;

@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular';
 import { PipesModule } from '../../pipes/pipes.module';
 import { ShareModule } from '../../components/share/share.module';
 import { ProductItemModule } from '../../components/product-item/product-item.module';
+import { VirtualListModule } from '../../components/virtual-list/virtual-list.module';
 import { ProductListPage } from './product-list.page';
 
 const routes: Routes = [{ path: '', component: ProductListPage }];
@@ -19,6 +20,7 @@ const routes: Routes = [{ path: '', component: ProductListPage }];
     PipesModule,
     ShareModule,
     ProductItemModule,
+    VirtualListModule,
   ],
   declarations: [ProductListPage],
 })

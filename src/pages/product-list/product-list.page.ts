@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController, IonContent, IonInfiniteScroll, MenuController, NavController } from '@ionic/angular';
 
@@ -20,13 +20,18 @@ import {
   useFilters,
 } from '../../providers/products/list-sorting';
 
+/** An item's height as the styles lay it out on a phone, before one has been measured. */
+export const ITEM_SIZE = 314;
+/** Items built beyond the viewport on either side. */
+export const BUFFER_ITEMS = 28;
+
 @Component({
   selector: 'app-product-list',
   templateUrl: './product-list.page.html',
   styleUrls: ['./product-list.page.scss'],
   standalone: false,
 })
-export class ProductListPage implements SortingHost {
+export class ProductListPage implements SortingHost, AfterViewInit {
   readonly shop = inject(ProductsService);
   private readonly busy = this.shop.busy();
   private readonly nav = inject(NavController);
@@ -37,6 +42,12 @@ export class ProductListPage implements SortingHost {
 
   readonly selectedTab: string = inject(ActivatedRoute).snapshot.paramMap.get('cat_id') ?? '';
   readonly list = new PagedList(PRODUCT_LIST_PAGING);
+  /** The content's scroll element, which the list's viewport follows; set once the content is ready. */
+  scrollElement?: HTMLElement;
+  /** Height of one item, margin included, as laid out (the list's items are all alike). */
+  itemSize = ITEM_SIZE;
+  /** How far beyond the viewport items are built, above and below: a few pages. */
+  readonly buffer = ITEM_SIZE * BUFFER_ITEMS;
   featuredProducts: ProductRecord[] = [];
   featuredProductToShow: ProductRecord[] = [];
 
@@ -54,6 +65,10 @@ export class ProductListPage implements SortingHost {
     void this.getProducts();
     void this.getFilters(this.selectedTab);
     void this.getFeaturedProducts();
+  }
+
+  ngAfterViewInit(): void {
+    void this.content?.getScrollElement().then((el) => (this.scrollElement = el));
   }
 
   get products(): ProductRecord[] {
