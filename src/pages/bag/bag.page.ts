@@ -7,7 +7,7 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
 import { CouponRecord, toAmount } from '../../providers/coupon/coupon';
 import { applyCouponCart, cartTotal } from '../../providers/coupon/cart-coupon';
 import { CouponService } from '../../providers/coupon/coupon.service';
-import { isRecord, isSuccess } from '../../providers/backend-values';
+import { isRecord, isRefused, isSuccess } from '../../providers/backend-values';
 import type { CartItem } from '../../providers/shared-data/records';
 import { setLineQuantity } from '../../providers/shared-data/cart-lines';
 import type { ApiResponse } from '../../providers/config/api';
@@ -105,7 +105,7 @@ export class BagPage {
         this.couponData = isRecord(first) ? (first as CouponRecord) : undefined;
         this.applyCouponCart();
         this.couponApplied = true;
-      } else if (isSuccess(reply, 0)) {
+      } else if (isRefused(reply)) {
         this.shared.showAlert(String(reply.message ?? ''));
       }
     });

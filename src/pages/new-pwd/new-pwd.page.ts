@@ -1,7 +1,7 @@
 import { Component, inject, viewChildren } from '@angular/core';
 import { IonInput, NavController } from '@ionic/angular';
 
-import { isSuccess } from '../../providers/backend-values';
+import { isRefused, isSuccess } from '../../providers/backend-values';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
@@ -28,6 +28,11 @@ export class NewPwdPage {
   readonly boxNames = ['otp1', 'otp2', 'otp3', 'otp4', 'otp5', 'otp6'] as const;
   /** The six code boxes, left to right. */
   readonly boxes = viewChildren('box', { read: IonInput });
+
+  /** The code box at a place from 0, or none past either end. */
+  codeBox(place: number): IonInput | null {
+    return this.boxes()[place] ?? null;
+  }
   formData = { otp1: '', otp2: '', otp3: '', otp4: '', otp5: '', otp6: '' };
   errorMessage = '';
   newPwdform: { customers_id: number | string; newpassword: string; confirmpassword: string } = {
@@ -57,7 +62,7 @@ export class NewPwdPage {
         // Without a usable id the new password cannot be sent: the form's check then refuses it.
         this.newPwdform.customers_id = userIdOf(reply);
         this.showNewPwd = true;
-      } else if (isSuccess(reply, 0)) {
+      } else if (isRefused(reply)) {
         this.newPwdform.customers_id = '';
         this.errorMessage = messageOf(reply);
       }
@@ -82,7 +87,7 @@ export class NewPwdPage {
       if (isSuccess(reply)) {
         this.shared.toast(messageOf(reply));
         void this.navCtrl.navigateRoot('login');
-      } else if (isSuccess(reply, 0)) {
+      } else if (isRefused(reply)) {
         this.errorMessagePwd = messageOf(reply);
       }
     });

@@ -21,7 +21,7 @@ import {
   takeCustomer,
   writeFixedCountry,
 } from './checkout';
-import { isSuccess, recordList } from '../../providers/backend-values';
+import { isRefused, isSuccess, recordList } from '../../providers/backend-values';
 import type { CartItem, OrderDetails } from '../../providers/shared-data/records';
 import type { ApiResponse } from '../../providers/config/api';
 
@@ -118,7 +118,7 @@ export class PaymentPage implements OnDestroy {
       // late address would leave delivery and billing disagreeing, so it is not taken.
       if (this.left || this.order !== 'shipping') return;
       if (isSuccess(reply)) applyStoredAddress(this.shared.orderDetails, addressRecords(reply.data));
-      else if (isSuccess(reply, 0)) writeFixedCountry(this.shared.orderDetails);
+      else if (isRefused(reply)) writeFixedCountry(this.shared.orderDetails);
     });
   }
 
@@ -233,7 +233,7 @@ export class PaymentPage implements OnDestroy {
         this.orderDetail = {};
         this.shared.orderDetails = {};
         void this.navCtrl.navigateRoot('payment-thankyou');
-      } else if (isSuccess(reply, 0)) {
+      } else if (isRefused(reply)) {
         this.shared.showAlert(String(reply.message ?? ''));
       }
     });

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 
 import { MODAL_SCREENS } from '../../app/modal-screens';
-import { isSuccess } from '../../providers/backend-values';
+import { isRefused, isSuccess } from '../../providers/backend-values';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { presentModal } from '../../providers/modal/present-modal';
@@ -72,7 +72,7 @@ export class RegisterPage {
       if (isSuccess(reply)) {
         this.shared.toast(messageOf(reply));
         void this.navCtrl.navigateRoot('login');
-      } else if (isSuccess(reply, 0)) {
+      } else if (isRefused(reply)) {
         this.errorMessage = messageOf(reply);
       }
     });

@@ -1,4 +1,4 @@
-import { isSuccess } from '../backend-values';
+import { isRefused, isSuccess } from '../backend-values';
 import type { ConfigService } from '../config/config.service';
 import type { LoadingService } from '../loading/loading.service';
 import type { SharedDataService } from '../shared-data/shared-data.service';
@@ -23,7 +23,7 @@ export async function requestRecoveryCode(
   void loading.show();
   const reply = await config.postHttp('processforgotpassword', { email });
   loading.hide();
-  if (!isSuccess(reply) && !isSuccess(reply, 0)) return {};
+  if (!isSuccess(reply) && !isRefused(reply)) return {};
   shared.toast(messageOf(reply));
   return isSuccess(reply) ? { sent: true } : { refusal: messageOf(reply) };
 }

@@ -1,4 +1,4 @@
-import { isPresent, isRecord, isSuccess } from '../backend-values';
+import { isPresent, isRecord, isRefused, isSuccess } from '../backend-values';
 
 export type CustomerReply = Record<string, unknown>;
 
@@ -26,7 +26,7 @@ export interface SignInOutcome {
 export function signInOutcome(reply: unknown): SignInOutcome {
   const customer = customerOf(reply);
   if (isSuccess(reply) && customer) return { customer };
-  if (isSuccess(reply) || isSuccess(reply, 0)) return { refusal: messageOf(reply) };
+  if (isSuccess(reply) || isRefused(reply)) return { refusal: messageOf(reply) };
   return {};
 }
 
