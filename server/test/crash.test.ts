@@ -1,39 +1,19 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
+import { spawnServer } from '../tools/process';
 import { CONSUMER, orderBody, type Json } from './helpers';
 
 // The server is killed (SIGKILL) at random moments while writers run, then started again on the
 // same data file: every write that was answered must be there, and an order must never be there
 // without the stock it took, nor the stock taken without the order.
 
-const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 const ROUNDS = 8;
 const WRITERS = 6;
 
-function start(dataFile: string): Promise<{ url: string; proc: ChildProcess; exited: Promise<unknown> }> {
-  const proc = spawn(
-    process.execPath,
-    ['--import', 'tsx', MAIN, '--port', '0', '--data', dataFile, '--test-controls'],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const exited = new Promise((done) => proc.once('exit', done));
-  return new Promise((ok, fail) => {
-    let out = '';
-    proc.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /listening on (http:\/\/\S+)/.exec(out);
-      if (m) ok({ url: m[1], proc, exited });
-    });
-    proc.on('exit', (code) => fail(new Error(`server exited with ${code}: ${out}`)));
-  });
-}
+const start = (dataFile: string) => spawnServer(['--data', dataFile, '--test-controls']);
 
 async function post(url: string, endpoint: string, body: unknown): Promise<Json> {
   const res = await fetch(`${url}/public/api/${endpoint}`, {

@@ -7,13 +7,13 @@
 // server on it (--server names the entry, so another version can be measured), registers one
 // customer per client, then lets every client place cash-on-delivery orders of one generated
 // product, back to back, for the given time.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { bulkProducts, seedState } from '../src/seed';
 import { DEFAULTS } from '../src/settings';
+import { spawnServer } from './process';
 
 type Json = Record<string, unknown>;
 
@@ -27,26 +27,6 @@ const HEADERS = {
 function option(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
   return i > 0 && process.argv[i + 1] !== undefined ? process.argv[i + 1] : fallback;
-}
-
-function start(entry: string, dataFile: string): Promise<{ url: string; proc: ChildProcess }> {
-  const proc = spawn(
-    process.execPath,
-    ['--import', 'tsx', entry, '--port', '0', '--data', dataFile, '--test-controls'],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  return new Promise((ok, fail) => {
-    let out = '';
-    proc.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      if (process.env.LOAD_VERBOSE) process.stdout.write(chunk);
-      const m = /listening on (http:\/\/\S+)/.exec(out);
-      if (m) ok({ url: m[1], proc });
-    });
-    proc.on('exit', (code) => fail(new Error(`server exited with ${code}: ${out}`)));
-  });
 }
 
 async function post(url: string, path: string, body: unknown): Promise<Json> {
@@ -92,7 +72,7 @@ async function main(): Promise<void> {
   }
   writeFileSync(dataFile, JSON.stringify(state));
   const size = () => statSync(dataFile).size / 1e6;
-  const { url, proc } = await start(entry, dataFile);
+  const { url, proc, exited } = await spawnServer(['--data', dataFile, '--test-controls'], entry);
   try {
     const customers: number[] = [];
     for (let i = 0; i < clients; i++) {
@@ -135,10 +115,8 @@ async function main(): Promise<void> {
         `latency p50 ${at(0.5)} ms, p99 ${at(0.99)} ms; data file now ${size().toFixed(1)} MB`,
     );
   } finally {
-    await new Promise((done) => {
-      proc.once('exit', done);
-      proc.kill();
-    });
+    proc.kill();
+    await exited;
     rmSync(dir, { recursive: true, force: true });
   }
 }
