@@ -153,8 +153,13 @@ export class DataFile {
   startAfresh(picture: Picture, seq: number): void {
     const tmp = this.tempName();
     const fd = openSync(tmp, 'w');
+    let bytes = 0;
     try {
-      for (const piece of snapshotPieces(picture, seq)) writeSync(fd, piece);
+      for (const piece of snapshotPieces(picture, seq)) {
+        const data = Buffer.from(piece);
+        for (let at = 0; at < data.length;) at += writeSync(fd, data, at);
+        bytes += data.length;
+      }
       fsyncSync(fd);
     } finally {
       closeSync(fd);
@@ -162,7 +167,7 @@ export class DataFile {
     renameSync(tmp, this.path);
     syncDirSync(this.dir);
     for (const j of this.journals()) unlinkSync(j.file);
-    this.snapshotBytes = 0;
+    this.snapshotBytes = bytes;
     this.journalFirst = seq + 1;
     this.journalBytes = 0;
   }
@@ -203,10 +208,7 @@ export class DataFile {
     const handle = await open(tmp, 'w');
     let bytes = 0;
     try {
-      for (const piece of snapshotPieces(picture, seq)) {
-        await handle.write(piece);
-        bytes += piece.length;
-      }
+      for (const piece of snapshotPieces(picture, seq)) bytes += await writeAll(handle, piece);
       await handle.sync();
     } finally {
       await handle.close();
@@ -242,11 +244,8 @@ export class DataFile {
 
   private async write(text: string): Promise<void> {
     this.journal ??= await this.create(this.journalFirst);
-    const data = Buffer.from(text);
-    let at = 0;
-    while (at < data.length) at += (await this.journal.write(data, at)).bytesWritten;
+    this.journalBytes += await writeAll(this.journal, text);
     await this.journal.datasync();
-    this.journalBytes += data.length;
   }
 
   private async rotate(first: number): Promise<void> {
@@ -287,6 +286,13 @@ function* snapshotPieces(picture: Picture, seq: number): Generator<string> {
     piece += ']';
   }
   yield piece + '}';
+}
+
+/** Writes a text whole (a write may take only part of it); yields its size in bytes. */
+async function writeAll(handle: FileHandle, text: string): Promise<number> {
+  const data = Buffer.from(text);
+  for (let at = 0; at < data.length;) at += (await handle.write(data, at)).bytesWritten;
+  return data.length;
 }
 
 function escapeRe(s: string): string {
