@@ -137,6 +137,12 @@ describe('data file', () => {
       assert.equal(again.server.store.state.products.length, 20062);
       assert.ok(again.server.store.customer(1)!.likes.includes(20));
       assert.ok(again.server.store.customer(2)!.likes.includes(20));
+      // A journal past the floor but smaller than the snapshot is not compacted yet.
+      const snapshotSize = statSync(file).size;
+      await again.control('seed-bulk', 'POST', { categories_id: 91, count: 15000 });
+      await again.api('likeproduct', { liked_customers_id: 3, liked_products_id: 20 });
+      await new Promise((done) => setTimeout(done, 300));
+      assert.equal(statSync(file).size, snapshotSize);
     } finally {
       await again.close();
     }
