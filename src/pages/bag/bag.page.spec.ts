@@ -56,21 +56,26 @@ describe('cart figures', () => {
     expect(page.totalAmountWithDisocunt).toBe(80);
   });
 
-  it('plus and minus rewrite the line, the count and the stored cart; minus at 1 does nothing', () => {
+  it('plus and minus rewrite the line, the count and the stored cart; minus at 1 does nothing', async () => {
     const { page, shop } = setup();
     const [first, second] = shop.cartProducts;
+    // The stored cart is rewritten once the new figures have been painted.
+    const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
     page.qunatityPlus(first);
     expect(first).toMatchObject({ customers_basket_quantity: 3, subtotal: 75, total: 75 });
     expect(page.total).toBe(105);
     expect(shop.cartTotalItems).toHaveBeenCalledTimes(1);
+    await painted();
     expect(shop.stored).toEqual([shop.cartProducts]);
 
     page.qunatityMinus(second);
     expect(second['customers_basket_quantity']).toBe(1);
+    await painted();
     expect(shop.stored).toHaveLength(1);
 
     page.qunatityMinus(first);
     expect(first['customers_basket_quantity']).toBe(2);
+    await painted();
     expect(shop.stored).toHaveLength(2);
     expect(shop.stored[1]).toEqual(shop.cartProducts);
   });

@@ -12,6 +12,11 @@ import type { CartItem } from '../../providers/shared-data/records';
 import { setLineQuantity } from '../../providers/shared-data/cart-lines';
 import type { ApiResponse } from '../../providers/config/api';
 
+/** Runs `work` once the next frame has been painted. */
+export function afterPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 @Component({
   selector: 'app-bag',
   templateUrl: './bag.page.html',
@@ -77,7 +82,8 @@ export class BagPage {
     setLineQuantity(line, qty);
     this.recompute();
     this.shared.cartTotalItems();
-    void this.shared.storeCart();
+    // Writing the whole cart copies every line; it waits until the new figures have been painted.
+    afterPaint(() => void this.shared.storeCart());
   }
 
   removeCart(cartId: unknown): void {
