@@ -4,8 +4,9 @@ import { NavController } from '@ionic/angular';
 import { ProductsService } from '../../providers/products/products.service';
 import type { CategoryRecord } from '../../providers/shared-data/records';
 import { asCategory } from '../../providers/products/categories';
+import { TILE_FALLBACK } from './tile-fallback';
 
-export const TILE_FALLBACK = 'assets/imgs/figurines.jpg';
+export { TILE_FALLBACK };
 
 @Component({
   selector: 'app-home',
