@@ -27,6 +27,12 @@ const SCREENS: [string, string][] = [
   ['Select Language', 'اختر اللغة'],
   ['Select Currency', 'اختر العملة'],
 
+  // Names of the icon buttons, read out by screen readers
+  ['Menu', 'القائمة'],
+  ['Close', 'إغلاق'],
+  ['Decrease quantity', 'إنقاص الكمية'],
+  ['Increase quantity', 'زيادة الكمية'],
+
   // Catalogue
   ['Add to cart', 'أضف إلى السلة'],
   ['Product Not Available With these Attributes!', 'المنتج غير متوفر بهذه الخيارات!'],

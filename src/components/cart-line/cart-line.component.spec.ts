@@ -25,7 +25,7 @@ function render() {
     imports: [HostComponent],
     providers: [
       { provide: ConfigService, useValue: { imgUrl: '/img/' } },
-      { provide: SharedDataService, useValue: { translationListArray: {} } },
+      { provide: SharedDataService, useValue: { translationListArray: {}, translateString: (k: string) => `«${k}»` } },
     ],
   });
   const fixture = TestBed.createComponent(HostComponent);
@@ -52,6 +52,23 @@ describe('CartLineComponent', () => {
     fixture.componentInstance.lines[1].customers_basket_quantity = 7;
     fixture.detectChanges();
     expect(quantities()).toEqual(['1', '7']);
+  });
+
+  it('steppers and remove are buttons named from the label table; the picture opens the product from the keyboard', () => {
+    const { el } = render();
+    const row = el.querySelector('app-cart-line') as HTMLElement;
+    const names = [...row.querySelectorAll('button')].map((b) => [b.className, b.getAttribute('aria-label')]);
+    expect(names).toEqual([
+      ['qty-minus', '«Decrease quantity»'],
+      ['qty-plus', '«Increase quantity»'],
+      ['line-remove', '«Remove»'],
+    ]);
+    const thumb = row.querySelector('.line-image') as HTMLElement;
+    expect([thumb.getAttribute('role'), thumb.tabIndex, thumb.getAttribute('aria-label')]).toEqual([
+      'button',
+      0,
+      cartLine(1, 10, 1).products_name,
+    ]);
   });
 
   it('shows the picture under the image base', () => {

@@ -3,10 +3,11 @@ import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 
 import { PipesModule } from '../../pipes/pipes.module';
+import { PressableModule } from '../pressable/pressable.module';
 import { CartLineComponent } from './cart-line.component';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PipesModule],
+  imports: [CommonModule, IonicModule, PipesModule, PressableModule],
   declarations: [CartLineComponent],
   exports: [CartLineComponent],
 })

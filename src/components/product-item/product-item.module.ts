@@ -4,9 +4,10 @@ import { IonicModule } from '@ionic/angular';
 
 import { PipesModule } from '../../pipes/pipes.module';
 import { ProductItemComponent } from './product-item.component';
+import { PressableModule } from '../pressable/pressable.module';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PipesModule],
+  imports: [CommonModule, IonicModule, PipesModule, PressableModule],
   declarations: [ProductItemComponent],
   exports: [ProductItemComponent],
 })

@@ -92,7 +92,7 @@ describe('ProductComponent', () => {
     const { el, modals, modal, shared } = await card(product());
     (el.querySelector('.heart-button') as HTMLElement).click();
     await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
-    expect(modals.create).toHaveBeenCalledWith({ component: LoginPage });
+    expect(modals.create).toHaveBeenCalledWith({ component: LoginPage, htmlAttributes: { 'aria-label': 'Login' } });
     expect(shared.addWishList).not.toHaveBeenCalled();
     expect(shared.removeWishList).not.toHaveBeenCalled();
   });

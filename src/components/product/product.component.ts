@@ -141,7 +141,10 @@ export class ProductComponent implements OnInit {
     if (!this.shop.signedIn) {
       // The sign-in modal's code is fetched only when a signed-out customer first needs it.
       const { LoginPage } = await import('../../pages/modals/login/login.page');
-      const modal = await this.modals.create({ component: LoginPage });
+      const modal = await this.modals.create({
+        component: LoginPage,
+        htmlAttributes: { 'aria-label': this.shared.translateString('Login') },
+      });
       await modal.present();
       return;
     }

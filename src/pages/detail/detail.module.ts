@@ -6,11 +6,20 @@ import { IonicModule } from '@ionic/angular';
 import { PipesModule } from '../../pipes/pipes.module';
 import { ShareModule } from '../../components/share/share.module';
 import { DetailPage } from './detail.page';
+import { PressableModule } from '../../components/pressable/pressable.module';
 
 const routes: Routes = [{ path: '', component: DetailPage }];
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild(routes), PipesModule, ShareModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    RouterModule.forChild(routes),
+    PipesModule,
+    ShareModule,
+    PressableModule,
+  ],
   declarations: [DetailPage],
 })
 export class DetailPageModule {}

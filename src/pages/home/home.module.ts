@@ -7,6 +7,7 @@ import { ImageFallbackModule } from '../../components/image-fallback/image-fallb
 import { PipesModule } from '../../pipes/pipes.module';
 import { ShareModule } from '../../components/share/share.module';
 import { HomePage } from './home.page';
+import { PressableModule } from '../../components/pressable/pressable.module';
 
 const routes: Routes = [{ path: '', component: HomePage }];
 
@@ -19,6 +20,7 @@ const routes: Routes = [{ path: '', component: HomePage }];
     PipesModule,
     ImageFallbackModule,
     ShareModule,
+    PressableModule,
   ],
   declarations: [HomePage],
 })

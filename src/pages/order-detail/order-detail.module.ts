@@ -5,11 +5,12 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { PipesModule } from '../../pipes/pipes.module';
 import { OrderDetailPage } from './order-detail.page';
+import { PressableModule } from '../../components/pressable/pressable.module';
 
 const routes: Routes = [{ path: '', component: OrderDetailPage }];
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild(routes), PipesModule],
+  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild(routes), PipesModule, PressableModule],
   declarations: [OrderDetailPage],
 })
 export class OrderDetailPageModule {}

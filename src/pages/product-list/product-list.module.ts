@@ -8,6 +8,7 @@ import { ShareModule } from '../../components/share/share.module';
 import { ProductItemModule } from '../../components/product-item/product-item.module';
 import { VirtualListModule } from '../../components/virtual-list/virtual-list.module';
 import { ProductListPage } from './product-list.page';
+import { PressableModule } from '../../components/pressable/pressable.module';
 
 const routes: Routes = [{ path: '', component: ProductListPage }];
 
@@ -21,6 +22,7 @@ const routes: Routes = [{ path: '', component: ProductListPage }];
     ShareModule,
     ProductItemModule,
     VirtualListModule,
+    PressableModule,
   ],
   declarations: [ProductListPage],
 })

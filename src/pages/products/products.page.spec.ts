@@ -36,10 +36,11 @@ function setup() {
     subscribe: vi.fn(),
     addToCart: vi.fn(),
   };
-  const sheets: { buttons: SheetButton[]; present: ReturnType<typeof vi.fn> }[] = [];
+  const sheets: { buttons: SheetButton[]; name?: string; present: ReturnType<typeof vi.fn> }[] = [];
   const sheetCtrl = {
-    create: vi.fn(async (opts: { buttons: SheetButton[] }) => {
-      const sheet = { buttons: opts.buttons, present: vi.fn(async () => undefined) };
+    create: vi.fn(async (opts: { buttons: SheetButton[]; htmlAttributes?: Record<string, string> }) => {
+      const name = opts.htmlAttributes?.['aria-label'];
+      const sheet = { buttons: opts.buttons, name, present: vi.fn(async () => undefined) };
       sheets.push(sheet);
       return sheet;
     }),
@@ -98,6 +99,7 @@ describe('ProductsPage', () => {
     await page.openSortBy();
     const [sheet] = sheets;
     expect(sheet.present).toHaveBeenCalled();
+    expect(sheet.name).toBe('«Sort Products»');
     expect(sheet.buttons.map((b) => [b.text, b.role])).toEqual([
       ['«Newest»', undefined],
       ['«A - Z»', undefined],

@@ -79,7 +79,7 @@ export class RegisterPage {
   }
 
   openTermServicesPage(): void {
-    void presentModal(this.modalCtrl, MODAL_SCREENS.termServices);
+    void presentModal(this.modalCtrl, MODAL_SCREENS.termServices, this.shared.translateString('Term and Services'));
   }
 
   gotoBack(page: string): void {

@@ -32,6 +32,8 @@ export async function openSortSheet(
   label: (key: string) => string,
 ): Promise<void> {
   const sheet = await sheets.create({
+    // The sheet shows no header; screen readers announce it by this name.
+    htmlAttributes: { 'aria-label': label('Sort Products') },
     buttons: [
       ...host.sortArray.map((key) => ({ text: label(key), handler: () => host.getSortProducts(key) })),
       { text: 'Cancel', role: 'cancel', handler: () => host.removeFilters() },

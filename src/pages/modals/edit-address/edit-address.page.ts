@@ -77,13 +77,13 @@ export class EditAddressPage implements OnInit {
   }
 
   selectCountryPage(): Promise<void> {
-    return this.pick(MODAL_SCREENS.selectCountry, { page: 'editShipping' });
+    return this.pick(MODAL_SCREENS.selectCountry, { page: 'editShipping' }, 'Country');
   }
 
   selectZonePage(): Promise<void> {
     const props: Record<string, unknown> = { page: 'editShipping' };
     if ('entry_country_id' in this.shippingData) props['id'] = this.shippingData['entry_country_id'];
-    return this.pick(MODAL_SCREENS.selectZones, props);
+    return this.pick(MODAL_SCREENS.selectZones, props, 'Zone');
   }
 
   /** Copies the pickers' choice into the form: a country (which empties the zone), then a zone. */
@@ -136,9 +136,13 @@ export class EditAddressPage implements OnInit {
    * Presents a picker and takes its choice once it has closed. The scratch record is emptied of earlier choices
    * first, so a picker closed without a choice, or a choice made in an earlier editor, copies nothing.
    */
-  private async pick(screen: () => Promise<Type<unknown>>, props: object): Promise<void> {
+  private async pick(screen: () => Promise<Type<unknown>>, props: object, title: string): Promise<void> {
     for (const field of PICKER_FIELDS) delete this.shared.tempdata[field];
-    const modal = await this.modalCtrl.create({ component: await screen(), componentProps: props });
+    const modal = await this.modalCtrl.create({
+      component: await screen(),
+      componentProps: props,
+      htmlAttributes: { 'aria-label': this.shared.translateString(title) },
+    });
     await modal.present();
     await modal.onDidDismiss();
     this.updateCountryZone();

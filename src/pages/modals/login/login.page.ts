@@ -67,7 +67,7 @@ export class LoginPage {
   }
 
   openForgetPasswordPage(): void {
-    void presentModal(this.modalCtrl, MODAL_SCREENS.forgotPassword);
+    void presentModal(this.modalCtrl, MODAL_SCREENS.forgotPassword, this.shared.translateString('Forgot Password'));
   }
 
   async facebookLogin(): Promise<void> {
@@ -105,7 +105,7 @@ export class LoginPage {
 
   async openSignUpPage(): Promise<void> {
     await this.modalCtrl.dismiss().catch(() => undefined);
-    await presentModal(this.modalCtrl, MODAL_SCREENS.signUp);
+    await presentModal(this.modalCtrl, MODAL_SCREENS.signUp, this.shared.translateString('Create an Account'));
   }
 
   dismiss(): void {

@@ -52,15 +52,15 @@ export class SignUpPage {
   }
 
   openTermServicesPage(): void {
-    void presentModal(this.modalCtrl, MODAL_SCREENS.termServices);
+    void presentModal(this.modalCtrl, MODAL_SCREENS.termServices, this.shared.translateString('Term and Services'));
   }
 
   openPrivacyPolicyPage(): void {
-    void presentModal(this.modalCtrl, MODAL_SCREENS.privacyPolicy);
+    void presentModal(this.modalCtrl, MODAL_SCREENS.privacyPolicy, this.shared.translateString('Privacy Policy'));
   }
 
   openRefundPolicyPage(): void {
-    void presentModal(this.modalCtrl, MODAL_SCREENS.refundPolicy);
+    void presentModal(this.modalCtrl, MODAL_SCREENS.refundPolicy, this.shared.translateString('Refund Policy'));
   }
 
   dismiss(): void {
