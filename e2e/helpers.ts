@@ -349,6 +349,8 @@ export async function startTour(page: Page, language: TourLanguage): Promise<voi
     kv: { customerData: DEMO_CUSTOMER, cartProducts: TOUR_CART },
   });
   await expect(topScreen(page, 'app-home').locator('.home-tile').first()).toBeVisible();
+  // The splash has closed: no screen of the tour lies under it.
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
 export interface TourScreen {
@@ -366,12 +368,21 @@ const route = (path: string, tag: string): TourScreen => ({
   open: (page) => routeTo(page, '/' + path),
 });
 
-const modal = (name: string, tag: string, from: string, fromTag: string, control: string): TourScreen => ({
+/** A modal that `control` on the screen at `from` presents; with `ready`, shown once that element of it shows. */
+const modal = (
+  name: string,
+  tag: string,
+  from: string,
+  fromTag: string,
+  control: string,
+  ready?: string,
+): TourScreen => ({
   name,
   shown: (page) => page.locator(`ion-modal ${tag}`).last(),
   open: async (page) => {
     await routeTo(page, '/' + from);
     await topScreen(page, fromTag).locator(control).click();
+    if (ready) await expect(page.locator(`ion-modal ${tag}`).last().locator(ready).first()).toBeVisible();
   },
   close: async (page) => {
     await page
@@ -382,8 +393,8 @@ const modal = (name: string, tag: string, from: string, fromTag: string, control
 });
 
 /**
- * Every screen of the client: each route, then the overlays that a screen opens. Screens that no live path
- * opens and modals whose screens have no opener yet are left out until they have one.
+ * Every screen of the client: each route (the sign-in screen also with its error line), then the overlays that a
+ * screen opens. Modal screens that no screen presents are left out until one does.
  */
 export const TOUR: TourScreen[] = [
   route('home', 'app-home'),
@@ -413,6 +424,19 @@ export const TOUR: TourScreen[] = [
   route('settings', 'app-settings'),
   route('my-notifications', 'app-my-notifications'),
   route('my-address', 'app-my-address'),
+  route('refer', 'app-refer'),
+  {
+    name: 'sign-in refused',
+    shown: (page) => topScreen(page, 'app-login'),
+    open: async (page) => {
+      await routeTo(page, '/login');
+      const screen = topScreen(page, 'app-login');
+      await screen.locator('ion-input[name=email] input').fill(DEMO_CUSTOMER.email);
+      await screen.locator('ion-input[name=password] input').fill('not the password');
+      await screen.locator('ion-button.login-button').click();
+      await expect(screen.locator('.error-line')).toBeVisible();
+    },
+  },
   {
     name: 'filter menu',
     shown: (page) => page.locator('ion-menu.filter-menu'),
@@ -451,7 +475,7 @@ export const TOUR: TourScreen[] = [
   },
   modal('terms', 'app-term-services', 'register', 'app-register', '.terms-link'),
   modal('password change', 'app-change-password', 'settings', 'app-settings', '.entry.password'),
-  modal('language', 'app-language', 'settings', 'app-settings', '.entry.language'),
+  modal('language chooser', 'app-language', 'settings', 'app-settings', '.entry.language', 'ion-radio'),
 ];
 
 /** Opens one screen of the tour and waits until it shows and its fonts have loaded. */

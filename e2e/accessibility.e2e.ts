@@ -1,0 +1,97 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { LOCALES, TOUR, expect, openMenu, startTour, test, visit, type TourScreen, type TourLanguage } from './helpers';
+
+// Every screen, in English and in Arabic: axe-core finds no serious or critical violation; a screen of the router
+// draws the side-menu tab (the featured products aside) and the tab opens the side menu; nothing of the screen's
+// content lies under the tab, at the top of the screen or scrolled to its end.
+
+// The page fixes its scale and switches zooming off on purpose; that finding is the only one let through.
+const CHOSEN = ['meta-viewport'];
+
+/** The screens of the router that place no side-menu tab. */
+const WITHOUT_TAB = ['products/5'];
+
+async function axeFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).disableRules(CHOSEN).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id} ${n.target.join(' ')}`));
+}
+
+/**
+ * The elements of the screen's content that its side-menu tab covers, where they are drawn: an element's box is
+ * cut to the ancestors that clip it. Null when the screen places no tab.
+ */
+function coveredByTab(shown: Locator): Promise<string[] | null> {
+  return shown.evaluate((root) => {
+    const tab = root.querySelector<HTMLElement>('ion-content > .menu-main');
+    const content = tab?.parentElement;
+    if (!tab || !content) return null;
+    const t = tab.getBoundingClientRect();
+    const drawn = { left: Math.max(t.left, 0), right: Math.min(t.right, innerWidth), top: t.top, bottom: t.bottom };
+    const covered: string[] = [];
+    for (const el of Array.from(content.querySelectorAll('*'))) {
+      if (tab.contains(el) || !el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+      let { left, right, top, bottom } = el.getBoundingClientRect();
+      for (let a = el.parentElement; a && a !== content; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        const box = a.getBoundingClientRect();
+        if (style.overflowX !== 'visible') [left, right] = [Math.max(left, box.left), Math.min(right, box.right)];
+        if (style.overflowY !== 'visible') [top, bottom] = [Math.max(top, box.top), Math.min(bottom, box.bottom)];
+      }
+      const width = Math.min(right, drawn.right) - Math.max(left, drawn.left);
+      const height = Math.min(bottom, drawn.bottom) - Math.max(top, drawn.top);
+      if (width > 0.5 && height > 0.5) {
+        covered.push(
+          `${el.tagName.toLowerCase()}.${el.classList[0] ?? ''} "${(el.textContent ?? '').trim().slice(0, 30)}"`,
+        );
+      }
+    }
+    return covered;
+  });
+}
+
+/** What is wrong with one screen of the tour, as a list of findings. */
+async function check(page: Page, screen: TourScreen, shown: Locator): Promise<string[]> {
+  const found = await axeFindings(page);
+  const routed = await shown.evaluate((el) => el.matches('ion-router-outlet > .ion-page'));
+  const atTop = await coveredByTab(shown);
+  const hasTab = atTop !== null;
+  if (hasTab !== (routed && !WITHOUT_TAB.includes(screen.name))) found.push(hasTab ? 'a tab' : 'no tab');
+  if (!hasTab) return found;
+
+  const content = shown.locator('ion-content').first();
+  await content.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+  const atEnd = (await coveredByTab(shown)) ?? [];
+  await content.evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
+  found.push(...[...new Set([...atTop, ...atEnd])].map((el) => `under the tab: ${el}`));
+
+  await openMenu(page);
+  await page.locator('ion-menu.side-menu .menu-close').click();
+  await expect(page.locator('ion-menu.side-menu')).not.toHaveClass(/show-menu/);
+  return found;
+}
+
+// Each language's tour in two halves, so that workers share it.
+const half = Math.ceil(TOUR.length / 2);
+const parts = [TOUR.slice(0, half), TOUR.slice(half)];
+
+for (const language of Object.keys(LOCALES) as TourLanguage[]) {
+  for (const part of parts) {
+    test(`${language}, screens ${part[0].name} to ${part[part.length - 1].name}: axe finds nothing serious, nothing under the side-menu tab`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await startTour(page, language);
+      await expect(page.locator('html')).toHaveAttribute('dir', LOCALES[language].direction);
+      const found: Record<string, string[]> = {};
+      for (const screen of part) {
+        const problems = await check(page, screen, await visit(page, screen));
+        if (problems.length) found[screen.name] = problems;
+        await screen.close?.(page);
+      }
+      expect(found).toEqual({});
+    });
+  }
+}
