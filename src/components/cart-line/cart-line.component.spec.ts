@@ -57,7 +57,7 @@ describe('CartLineComponent', () => {
   it('steppers and remove are buttons named from the label table; the picture opens the product from the keyboard', () => {
     const { el } = render();
     const row = el.querySelector('app-cart-line') as HTMLElement;
-    const names = [...row.querySelectorAll('button')].map((b) => [b.className, b.getAttribute('aria-label')]);
+    const names = [...row.querySelectorAll('button')].map((b) => [b.classList[0], b.getAttribute('aria-label')]);
     expect(names).toEqual([
       ['qty-minus', '«Decrease quantity»'],
       ['qty-plus', '«Increase quantity»'],
