@@ -1,7 +1,7 @@
 // The cart of 300 lines: from a quantity tap to the repainted total, against the same probe on the minimal page.
 import type { Browser, Locator, Page } from '@playwright/test';
 import { writeStores } from '../e2e/stores';
-import { SEL, judge, median, ms, newPage, openShop, routeTo, row, skip } from './common';
+import { SEL, judge, median, ms, newPage, openShop, routeTo, row, settled, skip } from './common';
 
 const CART_LINES = 300;
 const CART_TAPS = 20;
@@ -142,6 +142,7 @@ export async function benchCart(browser: Browser, base: string, minimal: string)
     const plus = page.locator(SEL.bagPlus).first();
     if ((await plus.count()) === 0 || (await page.locator(SEL.bagTotal).count()) === 0)
       return skip('cart tap to total', `quantity plus (${SEL.bagPlus}) or total (${SEL.bagTotal}) not found`);
+    await settled(page);
     await installTapProbe(page, SEL.bag, SEL.bagTotal);
     taps = await runTaps(page, plus, CART_TAPS);
     long = await page.evaluate(() => (window as unknown as { __benchLong: number[] }).__benchLong);

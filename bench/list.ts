@@ -1,6 +1,6 @@
 // The product list scrolled through 2,000 products: the longest main-thread task and the heap.
 import type { Browser, CDPSession, Page } from '@playwright/test';
-import { SEL, control, judge, mb, ms, newPage, openShop, routeTo, row, skip } from './common';
+import { SEL, control, judge, mb, ms, newPage, openShop, routeTo, row, settled, skip } from './common';
 
 const LIST_CATEGORY = 900;
 const LIST_SIZE = 2000;
@@ -69,6 +69,7 @@ export async function benchList(browser: Browser, base: string): Promise<void> {
     } catch {
       return skip('product list scroll', `product list items not found (${SEL.listItem})`);
     }
+    await settled(page);
     await page.evaluate(() => {
       const w = window as unknown as { __benchLong: { start: number; duration: number }[] };
       w.__benchLong = [];
