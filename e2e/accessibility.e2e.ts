@@ -1,6 +1,19 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { LOCALES, TOUR, expect, openMenu, startTour, test, visit, type TourScreen, type TourLanguage } from './helpers';
+import {
+  LOCALES,
+  TOUR,
+  expect,
+  openMenu,
+  readKv,
+  routeTo,
+  startTour,
+  test,
+  topScreen,
+  visit,
+  type TourScreen,
+  type TourLanguage,
+} from './helpers';
 
 // Every screen, in English and in Arabic: axe-core finds no serious or critical violation; a screen of the router
 // draws the side-menu tab (the featured products aside) and the tab opens the side menu; nothing of the screen's
@@ -95,3 +108,42 @@ for (const language of Object.keys(LOCALES) as TourLanguage[]) {
     });
   }
 }
+
+/** Presses Tab until `target` has the focus, as a customer on a keyboard would reach it, and fails if it never does. */
+async function tabTo(page: Page, target: Locator): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+  }
+  throw new Error(`Tab never reaches ${target}`);
+}
+
+test('from the keyboard alone: the bag steppers and remove, the sign-in eye and its link', async ({ page }) => {
+  await startTour(page, 'en');
+  await routeTo(page, '/bag');
+  const bag = topScreen(page, 'app-bag');
+  const quantity = bag.locator('.qty').first();
+  await expect(quantity).toHaveText('1');
+  await tabTo(page, bag.locator('.qty-plus').first());
+  await page.keyboard.press('Enter');
+  await expect(quantity).toHaveText('2');
+  await tabTo(page, bag.locator('.qty-minus').first());
+  await page.keyboard.press('Space');
+  await expect(quantity).toHaveText('1');
+  await tabTo(page, bag.locator('.line-remove').first());
+  await page.keyboard.press('Enter');
+  await expect(bag.locator('.cart-empty')).toBeVisible();
+  await expect.poll(() => readKv(page, 'cartProducts')).toEqual([]);
+
+  await routeTo(page, '/login');
+  const login = topScreen(page, 'app-login');
+  const password = login.locator('ion-input[name=password] input');
+  await expect(password).toHaveAttribute('type', 'password');
+  await tabTo(page, login.locator('.pwd-toggle'));
+  await page.keyboard.press('Enter');
+  await expect(password).toHaveAttribute('type', 'text');
+  await expect(login.locator('.pwd-toggle')).toHaveAttribute('aria-pressed', 'true');
+  await tabTo(page, login.locator('.forgot-link'));
+  await page.keyboard.press('Enter');
+  await expect(topScreen(page, 'app-forgot-pwd')).toBeVisible();
+});

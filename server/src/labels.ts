@@ -32,6 +32,7 @@ const SCREENS: [string, string][] = [
   ['Close', 'إغلاق'],
   ['Decrease quantity', 'إنقاص الكمية'],
   ['Increase quantity', 'زيادة الكمية'],
+  ['Show password', 'إظهار كلمة المرور'],
 
   // Catalogue
   ['Add to cart', 'أضف إلى السلة'],

@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { PipesModule } from '../../pipes/pipes.module';
+import { PressableModule } from '../pressable/pressable.module';
 import { BannerComponent } from '../banner/banner.component';
 import { CategoriesComponent } from '../categories/categories.component';
 import { ProductComponent } from '../product/product.component';
@@ -22,7 +23,7 @@ const WIDGETS = [
 
 /** The reusable catalogue widgets. A screen that imports this pays only for the widgets its template places. */
 @NgModule({
-  imports: [IonicModule, CommonModule, FormsModule, PipesModule],
+  imports: [IonicModule, CommonModule, FormsModule, PipesModule, PressableModule],
   declarations: WIDGETS,
   exports: WIDGETS,
 })
