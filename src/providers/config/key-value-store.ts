@@ -23,9 +23,13 @@ export async function storeMayExist(
   }
 }
 
+// Asked as soon as this code runs: the answer is handled only when the main thread is free, and the start-up,
+// whose settings step waits for it on a first launch, keeps it busy for a while.
+const askedAtLoad = storeMayExist();
+
 export const STORE_MAY_EXIST = new InjectionToken<() => Promise<boolean>>('STORE_MAY_EXIST', {
   providedIn: 'root',
-  factory: () => storeMayExist,
+  factory: () => () => askedAtLoad,
 });
 
 /**
