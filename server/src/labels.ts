@@ -33,6 +33,11 @@ const SCREENS: [string, string][] = [
   ['Decrease quantity', 'إنقاص الكمية'],
   ['Increase quantity', 'زيادة الكمية'],
   ['Show password', 'إظهار كلمة المرور'],
+  ['Banner', 'إعلان'],
+  ['New', 'جديد'],
+  ['Enter Address', 'أدخل العنوان'],
+  ['Product not found', 'المنتج غير موجود'],
+  ['and', 'و'],
 
   // Catalogue
   ['Add to cart', 'أضف إلى السلة'],
