@@ -40,6 +40,35 @@ async function seedCart(page: Page, base: string): Promise<void> {
   await page.unroute('**/__bench-blank');
 }
 
+/**
+ * Scrolls the cart to its end until its last line is shown, then back to its top. A cart that builds only the
+ * lines near its viewport holds no more than those in the page: the last one is told by its name.
+ */
+async function holdsEveryLine(page: Page): Promise<boolean> {
+  await page.locator(SEL.bagLine).first().waitFor({ state: 'attached', timeout: 20_000 });
+  const last = page.locator(SEL.bagLine, { hasText: `Bench line ${CART_LINES}` });
+  const scroll = (to: 'top' | 'end') =>
+    page.evaluate(
+      ([sel, to]) => {
+        const content = document.querySelector(sel) as HTMLElement & {
+          scrollToTop(ms: number): Promise<void>;
+          scrollToBottom(ms: number): Promise<void>;
+        };
+        return to === 'top' ? content.scrollToTop(0) : content.scrollToBottom(0);
+      },
+      [`${SEL.bag} ion-content`, to] as const,
+    );
+  // A list that learns its lines' heights as it builds them grows while it scrolls: the end is sought again.
+  for (let i = 0; i < 20 && (await last.count()) === 0; i++) {
+    await scroll('end');
+    await page.waitForTimeout(250);
+  }
+  const found = (await last.count()) > 0;
+  await scroll('top');
+  await page.locator(SEL.bagPlus).first().waitFor({ state: 'visible' });
+  return found;
+}
+
 interface Tap {
   /** The touch's start and the click's event timestamps, as the browser stamped them. */
   down: number;
@@ -130,14 +159,9 @@ export async function benchCart(browser: Browser, base: string, minimal: string)
     await seedCart(page, base);
     if (!(await openShop(page, base))) return skip('cart tap to total', 'home screen not reached');
     await routeTo(page, '/bag');
-    try {
-      await page
-        .locator(SEL.bagLine)
-        .nth(CART_LINES - 1)
-        .waitFor({ state: 'attached', timeout: 20_000 });
-    } catch {
+    if (!(await holdsEveryLine(page))) {
       const n = await page.locator(SEL.bagLine).count();
-      return skip('cart tap to total', `cart lines not found: ${n} of ${CART_LINES} (${SEL.bagLine})`);
+      return skip('cart tap to total', `last cart line not reached: ${n} lines shown (${SEL.bagLine})`);
     }
     const plus = page.locator(SEL.bagPlus).first();
     if ((await plus.count()) === 0 || (await page.locator(SEL.bagTotal).count()) === 0)

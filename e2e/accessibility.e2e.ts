@@ -9,6 +9,7 @@ import {
   routeTo,
   startTour,
   test,
+  tourCart,
   topScreen,
   visit,
   type TourScreen,
@@ -117,6 +118,30 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
   }
   throw new Error(`Tab never reaches ${target}`);
 }
+
+test('from the keyboard alone: Tab walks a bag longer than the screen to its last line, which it removes', async ({
+  page,
+}) => {
+  await startTour(page, 'en', tourCart(24));
+  await routeTo(page, '/bag');
+  const bag = topScreen(page, 'app-bag');
+  await expect(bag.locator('.line-name').first()).toHaveText('Line 1');
+  // The lines further down are built as the focus brings them into view: every one is reached in turn.
+  const reached: string[] = [];
+  for (let i = 0; i < 24 * 4 + 10 && !reached.includes('Line 24'); i++) {
+    await page.keyboard.press('Tab');
+    const name = await page.evaluate(() => {
+      const focused = document.activeElement;
+      if (!focused?.classList.contains('line-remove')) return null;
+      return focused.closest('app-cart-line')?.querySelector('.line-name')?.textContent?.trim() ?? null;
+    });
+    if (name) reached.push(name);
+  }
+  expect(reached).toEqual(tourCart(24).map((line) => line.products_name));
+  await page.keyboard.press('Enter');
+  await expect(bag.locator('.line-name', { hasText: 'Line 24' })).toHaveCount(0);
+  await expect.poll(async () => ((await readKv(page, 'cartProducts')) as unknown[]).length).toBe(23);
+});
 
 test('from the keyboard alone: the bag steppers and remove, the sign-in eye and its link', async ({ page }) => {
   await startTour(page, 'en');

@@ -342,11 +342,18 @@ const TOUR_CART = [
 /** The screen on top of the stack; screens beneath it stay in the document, hidden. */
 export const topScreen = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`).last();
 
-/** Starts the client in one language, signed in, with one line in the cart, and waits for the home tiles. */
-export async function startTour(page: Page, language: TourLanguage): Promise<void> {
+/** A cart of `n` lines like the tour's one, named "Line 1" to "Line n". */
+export const tourCart = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ ...TOUR_CART[0], cart_id: i + 1, products_name: `Line ${i + 1}` }));
+
+/**
+ * Starts the client in one language, signed in, with one line in the cart (or the lines given), and waits for the
+ * home tiles.
+ */
+export async function startTour(page: Page, language: TourLanguage, cart: unknown[] = TOUR_CART): Promise<void> {
   await seedStores(page, {
     local: { ...LOCALES[language], ...CURRENCY },
-    kv: { customerData: DEMO_CUSTOMER, cartProducts: TOUR_CART },
+    kv: { customerData: DEMO_CUSTOMER, cartProducts: cart },
   });
   await expect(topScreen(page, 'app-home').locator('.home-tile').first()).toBeVisible();
   // The splash has closed: no screen of the tour lies under it.

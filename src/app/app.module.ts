@@ -19,9 +19,11 @@ import { ModalScreensModule } from './modal-screens';
 /**
  * How screens repaint: zone.js follows every task (a reply, a timer, a framework event, a store read) and change
  * detection runs when it ends, so state kept in plain fields shows without any call of the screen's own. A manual
- * call belongs only where a task runs outside the zone or a view opts out of the check, and says so.
+ * call belongs only where a task runs outside the zone or a view opts out of the check, and says so. An event is
+ * checked in its own task rather than coalesced into the next animation frame, so the frame after a tap starts
+ * with the screen already up to date.
  */
-export const CHANGE_DETECTION = provideZoneChangeDetection({ eventCoalescing: true });
+export const CHANGE_DETECTION = provideZoneChangeDetection();
 
 @NgModule({
   declarations: [AppComponent, MenuComponentComponent],

@@ -80,6 +80,18 @@ describe('cart figures', () => {
     expect(shop.stored[1]).toEqual(shop.cartProducts);
   });
 
+  it('gives the line list a new list when a line comes or goes, and the same one for a quantity step', () => {
+    const { page, shop } = setup();
+    const rows = page.rows;
+    page.qunatityPlus(shop.cartProducts[0]);
+    expect(page.rows).toBe(rows);
+    // The shared cart changes in place, as a line added elsewhere does.
+    shop.cartProducts.push(cartLine(3, 5, 1));
+    expect(page.rows.map((l) => l.cart_id)).toEqual([1, 2, 3]);
+    page.removeCart(2);
+    expect(page.rows.map((l) => l.cart_id)).toEqual([1, 3]);
+  });
+
   it('removing a line keeps the applied coupon and re-applies it to the new total', async () => {
     const { page, backend } = setup();
     await apply(page, backend, PERCENT10);

@@ -1,5 +1,5 @@
-import { Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { AfterViewInit, Component, NgZone, ViewChild, inject } from '@angular/core';
+import { IonContent, NavController } from '@ionic/angular';
 
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
@@ -12,10 +12,18 @@ import type { CartItem } from '../../providers/shared-data/records';
 import { setLineQuantity } from '../../providers/shared-data/cart-lines';
 import type { ApiResponse } from '../../providers/config/api';
 
-/** Runs `work` once the next frame has been painted. */
-export function afterPaint(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
+/**
+ * Runs `work` once the next frame has been painted, outside the zone: nothing on screen waits for it, so neither
+ * the waiting nor the work asks for a check of the screens.
+ */
+export function afterPaint(zone: NgZone, work: () => void): void {
+  zone.runOutsideAngular(() => requestAnimationFrame(() => setTimeout(work, 0)));
 }
+
+/** A line's height as the styles lay it out on a phone, before one has been measured. */
+export const LINE_SIZE = 120;
+/** Lines built beyond the viewport on either side, so that the keyboard always finds the next one. */
+export const BUFFER_LINES = 2;
 
 @Component({
   selector: 'app-bag',
@@ -23,11 +31,12 @@ export function afterPaint(work: () => void): void {
   styleUrls: ['./bag.page.scss'],
   standalone: false,
 })
-export class BagPage {
+export class BagPage implements AfterViewInit {
   readonly shared = inject(SharedDataService);
   readonly config = inject(ConfigService);
   private readonly loading = inject(LoadingService);
   private readonly navCtrl = inject(NavController);
+  private readonly zone = inject(NgZone);
   /** The full coupon rules; the cart applies its one coupon by its own sums and asks none of them. */
   readonly coupons = inject(CouponService);
 
@@ -37,9 +46,32 @@ export class BagPage {
   couponApplied = false;
   couponData?: CouponRecord;
   couponCode = '';
+  @ViewChild(IonContent) content?: IonContent;
+  /** The content's scroll element, which the lines' viewport follows; set once the content is ready. */
+  scrollElement?: HTMLElement;
+  readonly lineSize = LINE_SIZE;
+  readonly buffer = LINE_SIZE * BUFFER_LINES;
+  private shownRows: CartItem[] = [];
 
   get lines(): CartItem[] {
     return Array.isArray(this.shared.cartProducts) ? this.shared.cartProducts : [];
+  }
+
+  /**
+   * The lines as the virtual list takes them. The shared cart changes in place; the list sees a line added or
+   * removed only through a new list.
+   */
+  get rows(): CartItem[] {
+    const lines = this.lines;
+    if (lines.length !== this.shownRows.length || lines.some((line, i) => line !== this.shownRows[i]))
+      this.shownRows = [...lines];
+    return this.shownRows;
+  }
+
+  readonly byCartId = (_: number, line: CartItem): unknown => line.cart_id;
+
+  ngAfterViewInit(): void {
+    void this.content?.getScrollElement().then((el) => (this.scrollElement = el));
   }
 
   ionViewWillEnter(): void {
@@ -83,7 +115,7 @@ export class BagPage {
     this.recompute();
     this.shared.cartTotalItems();
     // Writing the whole cart copies every line; it waits until the new figures have been painted.
-    afterPaint(() => void this.shared.storeCart());
+    afterPaint(this.zone, () => void this.shared.storeCart());
   }
 
   removeCart(cartId: unknown): void {
