@@ -126,8 +126,9 @@ test('from the keyboard alone: Tab walks a bag longer than the screen to its las
   await routeTo(page, '/bag');
   const bag = topScreen(page, 'app-bag');
   await expect(bag.locator('.line-name').first()).toHaveText('Line 1');
+  await tabTo(page, bag.locator('.line-remove').first());
   // The lines further down are built as the focus brings them into view: every one is reached in turn.
-  const reached: string[] = [];
+  const reached = ['Line 1'];
   for (let i = 0; i < 24 * 4 + 10 && !reached.includes('Line 24'); i++) {
     await page.keyboard.press('Tab');
     const name = await page.evaluate(() => {
