@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 import { MenuController, ModalController, NavController, Platform } from '@ionic/angular';
 
-import { AppComponent } from './app.component';
+import { AppComponent, SIDE_BY_SIDE } from './app.component';
 import { ConfigService } from '../providers/config/config.service';
 import { KeyValueStore } from '../providers/config/key-value-store';
 import { LoadingService } from '../providers/loading/loading.service';
@@ -19,6 +20,7 @@ import { fakeAppPackage } from '../platform/testing/app-package.fake';
 import { fakeStatusBar } from '../platform/testing/status-bar.fake';
 import { fakeSystemBrowser } from '../platform/testing/system-browser.fake';
 import { LanguagePage } from '../pages/modals/language/language.page';
+import { StartupQuiet } from './idle-preloading';
 
 interface Device {
   platform?: 'ios' | 'android' | 'web';
@@ -57,8 +59,10 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
   const loading = { autoHide: vi.fn(async () => undefined) };
   const modals: unknown[] = [];
   const reload = vi.fn(() => calls.push('reload'));
+  const quiet = new Subject<void>();
   TestBed.configureTestingModule({
     providers: [
+      { provide: StartupQuiet, useValue: { over: quiet } },
       { provide: Platform, useValue: { ready: () => readyPromise } },
       {
         provide: ModalController,
@@ -112,6 +116,7 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
     loading,
     modals,
     closeSplash,
+    quiet,
   };
 }
 
@@ -183,6 +188,20 @@ describe('AppComponent start-up', () => {
     net.connect();
     expect(reload).toHaveBeenCalledTimes(1);
     expect(calls.indexOf('reload')).toBeLessThan(calls.indexOf('alert Connected: Network connected Reloading Data...'));
+  });
+
+  it('builds the side menu entries at the end of the start-up, or at once where the menu is shown beside the screens', () => {
+    const narrow = setup();
+    expect(narrow.app.menuBuilt).toBe(false);
+    narrow.quiet.next();
+    expect(narrow.app.menuBuilt).toBe(true);
+    TestBed.resetTestingModule();
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches: q === SIDE_BY_SIDE }));
+    try {
+      expect(setup().app.menuBuilt).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('menu handlers make the target the root, then close the menu', async () => {

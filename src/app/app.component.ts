@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, NgZone, inject } from '@angular/core';
 import { MenuController, ModalController, NavController, Platform } from '@ionic/angular';
 
 import { ConfigService } from '../providers/config/config.service';
@@ -18,6 +18,10 @@ import { environment } from '../environments/environment';
 import { warmUpOverlays } from './overlay-warmup';
 import { MODAL_SCREENS } from './modal-screens';
 import { StartupQuiet } from './idle-preloading';
+
+/** Where the split pane shows the menu beside the screens (its default breakpoint). */
+export const SIDE_BY_SIDE = '(min-width: 992px)';
+const sideBySide = (): boolean => typeof matchMedia === 'function' && matchMedia(SIDE_BY_SIDE).matches;
 
 @Component({
   selector: 'app-root',
@@ -45,6 +49,11 @@ export class AppComponent {
   private readonly appPackage = inject(APP_PACKAGE);
 
   connectedToInternet = true;
+  /**
+   * Whether the side menu's entries are built. A closed menu shows none of them, so on a narrow screen they wait
+   * for the end of the start-up (or the menu beginning to open) rather than compete with the home screen.
+   */
+  menuBuilt = sideBySide();
   /** The interstitial ad unit of the last set-up; the one shown is replaced by the next of that unit. */
   private interstitialId?: string;
   private warmedUp = false;
@@ -54,7 +63,11 @@ export class AppComponent {
       void this.statusBar.styleDefault().catch((err) => console.error(err));
       this.doubleTapToExit();
     });
-    inject(StartupQuiet).over.subscribe(() => this.warmUp());
+    const zone = inject(NgZone);
+    inject(StartupQuiet).over.subscribe(() => {
+      this.warmUp();
+      zone.run(() => this.buildMenu());
+    });
 
     this.network.onDisconnect(() => {
       this.connectedToInternet = false;
@@ -110,6 +123,10 @@ export class AppComponent {
     if (this.warmedUp) return;
     this.warmedUp = true;
     warmUpOverlays();
+  }
+
+  buildMenu(): void {
+    this.menuBuilt = true;
   }
 
   doubleTapToExit(): void {}
