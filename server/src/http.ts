@@ -6,7 +6,7 @@ import { extname, join, resolve, sep } from 'node:path';
 import { FAULT_MODES, Faults, loggedBody, RequestLog, type FaultMode } from './controls';
 import { LANGUAGES } from './content';
 import { ENDPOINTS } from './endpoints';
-import { pictureSvg } from './images';
+import { pictureSvg, picturePng } from './images';
 import { MSG } from './messages';
 import { bulkProducts } from './seed';
 import { DEFAULTS, fromEnv } from './settings';
@@ -260,6 +260,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   function image(res: ServerResponse, path: string): void {
+    const png = /^products\/(\d+)\.png$/.exec(path);
+    if (png) {
+      const product = store.find('products', Number(png[1]));
+      if (product?.picture !== 'png') {
+        sendRaw(res, 404, 'text/plain; charset=utf-8', 'Not found');
+        return;
+      }
+      res.writeHead(200, { ...CORS, 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' });
+      res.end(picturePng(product.name));
+      return;
+    }
     const m = /^(products|categories|categories\/icons|avatars|flags)\/([\w-]+)\.svg$/.exec(path);
     let name: string | undefined;
     if (path === 'loading.svg') name = '...';

@@ -1,6 +1,9 @@
 // Pictures of the demo store, drawn here as simple SVG: a coloured ground, a few shapes and
 // the initials of the name. Records carry paths relative to the image base, such as
-// "images/products/12.svg"; this module answers those paths.
+// "images/products/12.svg"; this module answers those paths. The generated long lists get PNG
+// pictures instead, as a store's photographs are: a browser builds a whole document for every
+// SVG picture it shows, which a list of thousands would measure rather than the list itself.
+import { deflateSync } from 'node:zlib';
 
 function hue(seed: string): number {
   let h = 0;
@@ -39,4 +42,70 @@ export function pictureSvg(name: string, kind: 'product' | 'category' | 'icon' |
     ` font-size="120" font-weight="700" fill="#ffffff" stroke="${accent}" stroke-width="3" paint-order="stroke">${label}</text>`,
     `</svg>`,
   ].join('');
+}
+
+/** The path of a product's picture under the image base. */
+export function productImage(p: { id: number; picture?: 'svg' | 'png' }): string {
+  return `images/products/${p.id}.${p.picture ?? 'svg'}`;
+}
+
+function rgb(h: number, s: number, l: number): [number, number, number] {
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+const CRC = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** The product picture of `pictureSvg` without its lettering, as a 200x200 PNG. */
+export function picturePng(name: string): Buffer {
+  const size = 200;
+  const h = hue(name + 'product');
+  const ground = rgb(h, 0.55, 0.88);
+  const shape = rgb((h + 40) % 360, 0.6, 0.62);
+  const accent = rgb((h + 200) % 360, 0.5, 0.45);
+  const [cx, cy, r] = [(120 + (h % 160)) / 2, 70, 55];
+  const [bx, by, bw, bh] = [(60 + (h % 90)) / 2, 115, 110, 55];
+  const rows = Buffer.alloc((size * 3 + 1) * size);
+  for (let y = 0; y < size; y++) {
+    const row = y * (size * 3 + 1);
+    for (let x = 0; x < size; x++) {
+      let c = ground;
+      if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) c = shape;
+      if (x >= bx && x < bx + bw && y >= by && y < by + bh) c = accent;
+      rows.set(c, row + 1 + x * 3);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }

@@ -1,3 +1,4 @@
+import { productImage } from './images';
 import { MSG } from './messages';
 import type { Address, Category, Coupon, Customer, Notification, OptionGroup, Order, Product, State } from './types';
 import { round2 } from './format';
@@ -403,7 +404,7 @@ function orderLine(p: Product, qty: number, optionIndex = 0) {
     products_price: (p.discount ?? p.price).toFixed(2),
     products_quantity: qty,
     final_price: round2(unit * qty).toFixed(2),
-    image: `images/products/${p.id}.svg`,
+    image: productImage(p),
     attributes: p.options.map((g, i) => ({
       products_options: g.name,
       products_options_values: attrs[i].value,
@@ -517,7 +518,6 @@ export function seedState(): State {
   return structuredClone(cached);
 }
 
-/** Fills a category with generated products, for paging and scrolling benchmarks. */
 /**
  * Generated products that fill one category (made when new) for long lists: the records to commit,
  * and the id of the first product.
@@ -555,6 +555,7 @@ export function bulkProducts(
       options: [],
       stock: { '': 1 + Math.floor(rand() * 50) },
       sold: Math.floor(rand() * 50),
+      picture: 'png',
     });
   }
   return { categories, products, first };

@@ -45,6 +45,8 @@ export interface Product {
   /** Units in stock per option combination, keyed by comboKey; "" for a product without options. */
   stock: Record<string, number>;
   sold: number;
+  /** How its picture is served: drawn as SVG (the default), or as a PNG like a store's photographs. */
+  picture?: 'svg' | 'png';
 }
 
 export interface Customer {

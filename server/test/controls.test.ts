@@ -232,6 +232,16 @@ describe('request log and other controls', () => {
     assert.equal(last.product_data.length, 10);
     const beyond = await f.api('getallproducts', { categories_id: '90', page_number: 200, type: 'newest', ...LOCALE });
     assert.equal(beyond.product_data.length, 0);
+    // Their pictures are PNGs, as a store's photographs are; the demo catalogue keeps its drawings.
+    const picture = last.product_data[0].products_image;
+    assert.match(picture, /^images\/products\/\d+\.png$/);
+    const png = await fetch(`${f.url}/public/${picture}`);
+    assert.equal(png.headers.get('content-type'), 'image/png');
+    const bytes = Buffer.from(await png.arrayBuffer());
+    assert.deepEqual([...bytes.subarray(1, 4)], [0x50, 0x4e, 0x47]);
+    assert.deepEqual([bytes.readUInt32BE(16), bytes.readUInt32BE(20)], [200, 200]);
+    assert.equal((await fetch(`${f.url}/public/images/products/1.png`)).status, 404);
+    assert.equal((await fetch(`${f.url}/public/images/products/1.svg`)).status, 200);
   });
 
   it('reset brings back the seed', async () => {

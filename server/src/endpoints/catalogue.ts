@@ -1,3 +1,4 @@
+import { productImage } from '../images';
 import { currency, faq, type Currency } from '../content';
 import { MSG } from '../messages';
 import { comboKey } from '../seed';
@@ -53,7 +54,7 @@ export function productRecord(
   return {
     products_id: p.id,
     products_name: p.name,
-    products_image: `images/products/${p.id}.svg`,
+    products_image: productImage(p),
     products_price: money(p.price),
     discount_price: p.discount === null ? null : money(p.discount),
     flash_price: null,

@@ -1,3 +1,4 @@
+import { productImage } from '../images';
 import { currency, paymentMethods } from '../content';
 import { MSG } from '../messages';
 import { comboKey } from '../seed';
@@ -78,7 +79,7 @@ function priceLine(raw: unknown, store: Store, rate: number, dec: number): Price
       products_price: base.toFixed(dec),
       products_quantity: qty,
       final_price: (unit * qty).toFixed(dec),
-      image: `images/products/${product.id}.svg`,
+      image: productImage(product),
       attributes: chosen.map((c) => ({
         products_options: c.group.name,
         products_options_values: c.value.value,
