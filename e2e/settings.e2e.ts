@@ -278,8 +278,8 @@ test.describe('language', () => {
     // Mirrored: the side-menu tab stands at the right edge, and the settings toolbar starts at the right.
     const tab = (await page.locator('app-home .menu-main').boundingBox())!;
     expect(tab.x + tab.width).toBeGreaterThan(400);
-    // The side menu was built before the labels arrived, so its entries keep their keys for this run.
-    await menuEntry(page, 'Settings');
+    // The side menu's entries are in the chosen language too.
+    await menuEntry(page, 'الإعدادات');
     await expect(page.locator('app-settings ion-title')).toHaveText('الإعدادات');
     await expect(page.locator(`app-settings :is(${ROWS})`).last()).toHaveText('تسجيل الخروج');
     const back = (await page.locator('app-settings ion-back-button').boundingBox())!;
