@@ -130,13 +130,7 @@ export async function openShop(page: Page, base: string): Promise<boolean> {
   }
 }
 
-/** Moves the client to `path` through its router, as the browser's history would. */
-export async function routeTo(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
+export { routeTo } from '../e2e/route-to';
 
 /**
  * Waits until the page has asked for nothing new for `quietMs` (the background loading after the start-up is

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startBackend } from './backend-process';
+import { routeTo } from './route-to';
 import { writeStores } from './stores';
 import { environment } from '../src/environments/environment';
 import { installGoogleMapsFake } from '../src/platform/testing/google-maps.fake';
@@ -275,13 +276,7 @@ export async function signIn(page: Page, login: string, password: string): Promi
   await page.locator('app-login ion-button.login-button').click();
 }
 
-/** Opens an address inside the running client, as its own navigation would, without loading the page again. */
-export async function routeTo(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    history.pushState({}, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, path);
-}
+export { routeTo };
 
 /** The screens in the navigation history, bottom first, by tag. */
 export async function screens(page: Page): Promise<string[]> {

@@ -46,6 +46,7 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
     subscribePush: vi.fn(() => calls.push('subscribePush')),
     subscribe: vi.fn(),
     logOut: vi.fn(async () => undefined),
+    translateString: (key: string) => (key === 'Select Language' ? 'اختر اللغة' : key),
   };
   const config: Record<string, unknown> = {
     siteSetting: vi.fn(() => (calls.push('siteSetting'), settings)),
@@ -67,8 +68,9 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
       {
         provide: ModalController,
         useValue: {
-          create: async (opts: { component: unknown }) => {
+          create: async (opts: { component: unknown; htmlAttributes?: Record<string, string> }) => {
             modals.push(opts.component);
+            if (opts.htmlAttributes) calls.push(`named ${opts.htmlAttributes['aria-label']}`);
             return {
               present: async () => calls.push(opts.component === LanguagePage ? 'language' : 'splash'),
               onDidDismiss: () => splashClosed,
@@ -307,6 +309,6 @@ describe('AppComponent operations that nothing calls at start', () => {
     const { app, calls, modals } = setup();
     await app.openLanguagePage();
     expect(modals).toEqual([LanguagePage]);
-    expect(calls).toEqual(['language']);
+    expect(calls).toEqual(['named اختر اللغة', 'language']);
   });
 });

@@ -173,7 +173,10 @@ export class AppComponent {
   }
 
   async openLanguagePage(): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: await MODAL_SCREENS.language() });
+    const modal = await this.modalCtrl.create({
+      component: await MODAL_SCREENS.language(),
+      htmlAttributes: { 'aria-label': this.shared.translateString('Select Language') },
+    });
     await modal.present();
   }
 
