@@ -9,8 +9,9 @@ describe('locale seeding', () => {
     const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, k: string) {
       writes.push(k);
     });
-    seedLocale(localStorage);
+    const seeded = seedLocale(localStorage);
     spy.mockRestore();
+    expect(seeded).toBe(true);
     expect(writes).toEqual([
       'langId',
       'languageCode',
@@ -24,7 +25,7 @@ describe('locale seeding', () => {
 
   it('writes nothing once a language is stored, even with other entries missing', () => {
     localStorage.setItem('langId', '2');
-    seedLocale(localStorage);
+    expect(seedLocale(localStorage)).toBe(false);
     expect(localStorage.length).toBe(1);
   });
 

@@ -4,6 +4,7 @@ import { Md5 } from 'ts-md5';
 
 import { environment } from '../../environments/environment';
 import { EventBus } from '../shared-data/event-bus';
+import { FRESH_INSTALL } from './fresh-install';
 import { ConfigService, parseReply, siteBase } from './config.service';
 import { NativeHttpError, NativeHttpReply } from '../../platform/native-http';
 import { fakeNativeHttp } from '../../platform/testing/native-http.fake';
@@ -250,6 +251,48 @@ describe('ConfigService', () => {
       expect(done).toHaveBeenCalled();
       expect(heard).toHaveBeenCalledTimes(1);
       expect(fakes.storage.data.get('appSettings')).toEqual(SETTINGS);
+    });
+
+    describe('on a fresh installation', () => {
+      function fresh(stored?: Record<string, unknown>) {
+        TestBed.configureTestingModule({ providers: [{ provide: FRESH_INSTALL, useValue: true }] });
+        return setUp({ stored, manualOpen: true });
+      }
+
+      it('asks the backend and applies its reply before the store has answered', async () => {
+        const { config, http, fakes } = fresh();
+        const done = vi.fn();
+        void config.siteSetting().then(done);
+        await settle(20);
+        http.expectOne(API + 'sitesetting').flush(JSON.stringify({ success: 1, data: SETTINGS }));
+        await settle(20);
+        expect(done).toHaveBeenCalled();
+        expect(config.appSettings).toEqual(SETTINGS);
+        fakes.storage.open();
+        await settle(40);
+        expect(fakes.storage.data.get('appSettings')).toEqual(SETTINGS);
+      });
+
+      it('applies settings the store holds after all when they come first, and asks no more', async () => {
+        vi.useFakeTimers();
+        const { config, http, fakes, bus } = fresh({ appSettings: { app_name: 'Stored' } });
+        const heard = vi.fn();
+        bus.subscribe('settingsLoaded', heard);
+        const done = vi.fn();
+        void config.siteSetting().then(done);
+        await vi.advanceTimersByTimeAsync(0);
+        // The early request fails; once the store has answered it is not asked again.
+        http.expectOne(API + 'sitesetting').error(new ProgressEvent('error'));
+        expect(done).not.toHaveBeenCalled();
+        fakes.storage.open();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(config.appName).toBe('Stored');
+        expect(done).toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(60_000);
+        http.expectNone(API + 'sitesetting');
+        expect(heard).toHaveBeenCalledTimes(1);
+        expect(fakes.storage.writes.map(([k]) => k)).not.toContain('appSettings');
+      });
     });
 
     it('completes without applying when the reply is refused', async () => {

@@ -14,6 +14,7 @@ import { isPresent, isRecord, isSuccess } from '../backend-values';
 import { EventBus } from '../shared-data/event-bus';
 import { ApiResponse, SiteSettings } from './api';
 import { KeyValueStore } from './key-value-store';
+import { FRESH_INSTALL } from './fresh-install';
 import { readLocale } from './locale';
 
 /** Store base address: the build setting, or the origin the client is served from followed by "/public". */
@@ -78,6 +79,7 @@ export class ConfigService {
   private readonly isPhone = inject(IS_PHONE);
   private readonly platform = inject(Platform);
   private readonly store = inject(KeyValueStore);
+  private readonly freshInstall = inject(FRESH_INSTALL);
   private readonly bus = inject(EventBus);
   private readonly network = inject(NETWORK);
   private readonly notifications = inject(LOCAL_NOTIFICATIONS);
@@ -170,16 +172,44 @@ export class ConfigService {
    * reply arrives, so the customer is not left on the empty start page for good.
    */
   async siteSetting(): Promise<void> {
+    if (this.freshInstall) return this.freshSiteSetting();
     const stored = await this.store.get('appSettings');
     if (isRecord(stored)) {
       this.apply(stored);
       return;
     }
-    const reply = await this.settingsUntilReply();
-    if (isSuccess(reply) && isRecord(reply.data)) {
-      void this.store.set('appSettings', reply.data);
-      this.apply(reply.data);
-    }
+    this.applyReply(await this.settingsUntilReply());
+  }
+
+  /**
+   * `siteSetting` on a fresh installation. No settings can be stored yet, and on a first launch the store is slow
+   * to say so: the request leaves at once and its reply need not wait for the store. Should the store hold
+   * settings after all and answer first, they are applied instead and the request is not repeated.
+   */
+  private async freshSiteSetting(): Promise<void> {
+    let applied = false;
+    const fromStore = this.store.get('appSettings').then((stored) => {
+      if (applied || !isRecord(stored)) return false;
+      applied = true;
+      this.apply(stored);
+      return true;
+    });
+    const fromServer = this.settingsUntilReply(() => !applied).then((reply) => {
+      if (applied || !reply) return;
+      applied = this.applyReply(reply);
+    });
+    await new Promise<void>((done) => {
+      void fromStore.then((took) => took && done());
+      void fromServer.then(done);
+    });
+  }
+
+  /** Stores and applies the settings of a `sitesetting` reply; false when it carries none. */
+  private applyReply(reply: ApiResponse | undefined): boolean {
+    if (!reply || !isSuccess(reply) || !isRecord(reply.data)) return false;
+    void this.store.set('appSettings', reply.data);
+    this.apply(reply.data);
+    return true;
   }
 
   /** Fetches the settings again; changed ones are stored for the next launch. */
@@ -235,12 +265,14 @@ export class ConfigService {
     this.bus.publish('settingsLoaded');
   }
 
-  private async settingsUntilReply(): Promise<ApiResponse> {
+  /** Asks until a reply arrives, or until it is no longer `wanted` (then resolves with nothing). */
+  private async settingsUntilReply(wanted: () => boolean = () => true): Promise<ApiResponse | undefined> {
     for (let pause = FIRST_RETRY_MS; ; pause = Math.min(pause * 2, MAX_RETRY_MS)) {
       try {
         return await this.request<ApiResponse>('sitesetting');
       } catch {
         await this.retrySignal(pause);
+        if (!wanted()) return undefined;
       }
     }
   }
