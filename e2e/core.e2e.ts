@@ -151,7 +151,8 @@ test.describe('core services', () => {
     await backend.fault({ endpoint: 'getallpages', mode: 'status500', count: 1 });
     await backend.fault({ endpoint: 'sitesetting', mode: 'empty', count: 1 });
     const reordered = Object.fromEntries(Object.entries(settings).reverse());
-    await seedStores(page, { kv: { appSettings: reordered } });
+    // A later launch: the settings and the language of an earlier run are stored.
+    await seedStores(page, { local: { langId: '1' }, kv: { appSettings: reordered } });
 
     await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
     for (const endpoint of ['applabels3?lang=1', 'allcategories', 'getallpages', 'sitesetting']) {
