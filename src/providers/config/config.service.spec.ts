@@ -239,8 +239,17 @@ describe('ConfigService', () => {
       expect(config.defaultIcons).toBe(expected);
     });
 
-    it('fetches, stores and applies settings on a fresh installation', async () => {
-      const { config, http, bus, fakes } = setUp();
+    /** A run whose locale seeding found a fresh installation; the store opens when the test says so. */
+    function fresh(stored?: Record<string, unknown>) {
+      TestBed.configureTestingModule({ providers: [{ provide: FRESH_INSTALL, useValue: true }] });
+      return setUp({ stored, manualOpen: true });
+    }
+
+    it.each([
+      ['once the store has said it holds none', false],
+      ['before the store has answered, on a fresh installation', true],
+    ])('fetches, stores and applies settings %s', async (_, isFresh) => {
+      const { config, http, bus, fakes } = isFresh ? fresh() : setUp();
       const heard = vi.fn();
       bus.subscribe('settingsLoaded', heard);
       const done = vi.fn();
@@ -250,49 +259,31 @@ describe('ConfigService', () => {
       await settle(20);
       expect(done).toHaveBeenCalled();
       expect(heard).toHaveBeenCalledTimes(1);
+      expect(config.appSettings).toEqual(SETTINGS);
+      fakes.storage.open();
+      await settle(40);
       expect(fakes.storage.data.get('appSettings')).toEqual(SETTINGS);
     });
 
-    describe('on a fresh installation', () => {
-      function fresh(stored?: Record<string, unknown>) {
-        TestBed.configureTestingModule({ providers: [{ provide: FRESH_INSTALL, useValue: true }] });
-        return setUp({ stored, manualOpen: true });
-      }
-
-      it('asks the backend and applies its reply before the store has answered', async () => {
-        const { config, http, fakes } = fresh();
-        const done = vi.fn();
-        void config.siteSetting().then(done);
-        await settle(20);
-        http.expectOne(API + 'sitesetting').flush(JSON.stringify({ success: 1, data: SETTINGS }));
-        await settle(20);
-        expect(done).toHaveBeenCalled();
-        expect(config.appSettings).toEqual(SETTINGS);
-        fakes.storage.open();
-        await settle(40);
-        expect(fakes.storage.data.get('appSettings')).toEqual(SETTINGS);
-      });
-
-      it('applies settings the store holds after all when they come first, and asks no more', async () => {
-        vi.useFakeTimers();
-        const { config, http, fakes, bus } = fresh({ appSettings: { app_name: 'Stored' } });
-        const heard = vi.fn();
-        bus.subscribe('settingsLoaded', heard);
-        const done = vi.fn();
-        void config.siteSetting().then(done);
-        await vi.advanceTimersByTimeAsync(0);
-        // The early request fails; once the store has answered it is not asked again.
-        http.expectOne(API + 'sitesetting').error(new ProgressEvent('error'));
-        expect(done).not.toHaveBeenCalled();
-        fakes.storage.open();
-        await vi.advanceTimersByTimeAsync(0);
-        expect(config.appName).toBe('Stored');
-        expect(done).toHaveBeenCalled();
-        await vi.advanceTimersByTimeAsync(60_000);
-        http.expectNone(API + 'sitesetting');
-        expect(heard).toHaveBeenCalledTimes(1);
-        expect(fakes.storage.writes.map(([k]) => k)).not.toContain('appSettings');
-      });
+    it('on a fresh installation, applies settings the store holds after all when they come first, and asks no more', async () => {
+      vi.useFakeTimers();
+      const { config, http, fakes, bus } = fresh({ appSettings: { app_name: 'Stored' } });
+      const heard = vi.fn();
+      bus.subscribe('settingsLoaded', heard);
+      const done = vi.fn();
+      void config.siteSetting().then(done);
+      await vi.advanceTimersByTimeAsync(0);
+      // The early request fails; once the store has answered it is not asked again.
+      http.expectOne(API + 'sitesetting').error(new ProgressEvent('error'));
+      expect(done).not.toHaveBeenCalled();
+      fakes.storage.open();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(config.appName).toBe('Stored');
+      expect(done).toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(60_000);
+      http.expectNone(API + 'sitesetting');
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(fakes.storage.writes.map(([k]) => k)).not.toContain('appSettings');
     });
 
     it('completes without applying when the reply is refused', async () => {
