@@ -4,9 +4,10 @@ import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, resolve, sep } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
 import { ROOT } from '../e2e/backend-process';
+import { contentType } from '../server/src/content-types';
 
 export const MINIMAL_DIST = resolve(ROOT, 'dist/bench-minimal/browser');
 export const CPU_RATE = 4;
@@ -60,16 +61,6 @@ export const mb = (x: number) => `${(x / 1024 / 1024).toFixed(2)} MB`;
 
 // ---- servers ----
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-};
-
 /**
  * Serves a build folder like the backend serves the shop (same caching headers, index.html for unknown paths);
  * compresses with gzip only when the backend does too, so neither page is favoured on the wire.
@@ -79,7 +70,7 @@ export function startStatic(dir: string, gzip: boolean): Promise<{ url: string; 
     const url = new URL(req.url ?? '/', 'http://localhost');
     let file = resolve(dir, `.${decodeURIComponent(url.pathname)}`);
     if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) file = join(dir, 'index.html');
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const type = contentType(file);
     const headers: Record<string, string> = {
       'Content-Type': type,
       'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=300',

@@ -2,9 +2,10 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, resolve, sep } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import { FAULT_MODES, Faults, loggedBody, RequestLog, type FaultMode } from './controls';
 import { LANGUAGES } from './content';
+import { contentType } from './content-types';
 import { ENDPOINTS } from './endpoints';
 import { pictureSvg, picturePng } from './images';
 import { MSG } from './messages';
@@ -51,29 +52,6 @@ const CORS = {
   'Access-Control-Allow-Headers':
     'consumer-key, consumer-secret, consumer-nonce, consumer-device-id, consumer-ip, content-type',
   'Access-Control-Max-Age': '600',
-};
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
 };
 
 const md5 = (s: string) => createHash('md5').update(s).digest('hex');
@@ -421,7 +399,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     const isIndex = file.endsWith('index.html');
     res.writeHead(200, {
-      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Type': contentType(file),
       'Cache-Control': isIndex ? 'no-cache' : 'public, max-age=300',
     });
     if (req.method === 'HEAD') res.end();

@@ -23,21 +23,35 @@ export function initials(name: string): string {
     .join('');
 }
 
-export function pictureSvg(name: string, kind: 'product' | 'category' | 'icon' | 'flag'): string {
+type Hsl = readonly [hue: number, saturation: number, lightness: number];
+
+/** One drawing for both formats, on a 400-unit square: its three colours and where its two shapes stand. */
+function drawing(name: string, kind: string) {
   const h = hue(name + kind);
-  const ground = `hsl(${h}, 55%, 88%)`;
-  const shape = `hsl(${(h + 40) % 360}, 60%, 62%)`;
-  const accent = `hsl(${(h + 200) % 360}, 50%, 45%)`;
+  return {
+    ground: [h, 55, 88] as Hsl,
+    shape: [(h + 40) % 360, 60, 62] as Hsl,
+    accent: [(h + 200) % 360, 50, 45] as Hsl,
+    circle: { cx: 120 + (h % 160), cy: 140, r: 110 },
+    box: { x: 60 + (h % 90), y: 230, w: 220, h: 110 },
+  };
+}
+
+const css = ([h, s, l]: Hsl) => `hsl(${h}, ${s}%, ${l}%)`;
+
+export function pictureSvg(name: string, kind: 'product' | 'category' | 'icon' | 'flag'): string {
+  const d = drawing(name, kind);
+  const accent = css(d.accent);
   const size = kind === 'icon' ? 64 : 400;
   const label = escapeXml(kind === 'flag' ? name.toUpperCase() : initials(name));
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 400 400">`,
     `<title>${escapeXml(name)}</title>`,
-    `<rect width="400" height="400" fill="${ground}"/>`,
+    `<rect width="400" height="400" fill="${css(d.ground)}"/>`,
     kind === 'flag'
-      ? `<rect y="260" width="400" height="140" fill="${shape}"/>`
-      : `<circle cx="${120 + (h % 160)}" cy="140" r="110" fill="${shape}" opacity="0.85"/>`,
-    `<rect x="${60 + (h % 90)}" y="230" width="220" height="110" rx="24" fill="${accent}" opacity="0.7"/>`,
+      ? `<rect y="260" width="400" height="140" fill="${css(d.shape)}"/>`
+      : `<circle cx="${d.circle.cx}" cy="${d.circle.cy}" r="${d.circle.r}" fill="${css(d.shape)}" opacity="0.85"/>`,
+    `<rect x="${d.box.x}" y="${d.box.y}" width="${d.box.w}" height="${d.box.h}" rx="24" fill="${accent}" opacity="0.7"/>`,
     `<text x="200" y="235" text-anchor="middle" dominant-baseline="middle" font-family="Helvetica, Arial, sans-serif"`,
     ` font-size="120" font-weight="700" fill="#ffffff" stroke="${accent}" stroke-width="3" paint-order="stroke">${label}</text>`,
     `</svg>`,
@@ -49,7 +63,8 @@ export function productImage(p: { id: number; picture?: 'svg' | 'png' }): string
   return `images/products/${p.id}.${p.picture ?? 'svg'}`;
 }
 
-function rgb(h: number, s: number, l: number): [number, number, number] {
+function rgb([h, sat, light]: Hsl): [number, number, number] {
+  const [s, l] = [sat / 100, light / 100];
   const a = s * Math.min(l, 1 - l);
   const f = (n: number) => {
     const k = (n + h / 30) % 12;
@@ -82,12 +97,11 @@ function chunk(type: string, data: Buffer): Buffer {
 /** The product picture of `pictureSvg` without its lettering, as a 200x200 PNG. */
 export function picturePng(name: string): Buffer {
   const size = 200;
-  const h = hue(name + 'product');
-  const ground = rgb(h, 0.55, 0.88);
-  const shape = rgb((h + 40) % 360, 0.6, 0.62);
-  const accent = rgb((h + 200) % 360, 0.5, 0.45);
-  const [cx, cy, r] = [(120 + (h % 160)) / 2, 70, 55];
-  const [bx, by, bw, bh] = [(60 + (h % 90)) / 2, 115, 110, 55];
+  const scale = size / 400;
+  const d = drawing(name, 'product');
+  const [ground, shape, accent] = [rgb(d.ground), rgb(d.shape), rgb(d.accent)];
+  const [cx, cy, r] = [d.circle.cx * scale, d.circle.cy * scale, d.circle.r * scale];
+  const [bx, by, bw, bh] = [d.box.x * scale, d.box.y * scale, d.box.w * scale, d.box.h * scale];
   const rows = Buffer.alloc((size * 3 + 1) * size);
   for (let y = 0; y < size; y++) {
     const row = y * (size * 3 + 1);
