@@ -1,4 +1,5 @@
 import { OUTLET, expect, readKv, routeTo, seedStores, test } from './helpers';
+import { settled } from './settled';
 
 const ROUTES: [string, string][] = [
   ['home', 'app-home'],
@@ -100,14 +101,7 @@ test.describe('network watch', () => {
     await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
     await expect(page.locator('app-splash')).toHaveCount(0, { timeout: 4500 });
     // The overlays' code is fetched once the splash has gone; the alert can only be drawn offline after that.
-    const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').length);
-    await expect
-      .poll(async () => {
-        const before = await fetched();
-        await page.waitForTimeout(700);
-        return (await fetched()) === before;
-      })
-      .toBe(true);
+    await settled(page, 700);
 
     await context.setOffline(true);
     const alert = page.locator('ion-alert');
