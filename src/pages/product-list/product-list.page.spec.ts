@@ -87,6 +87,33 @@ describe('ProductListPage', () => {
     expect(page.page).toBe(1);
   });
 
+  it('takes each served page into the virtual list half a page per task, and a new order from its start', async () => {
+    const { page, take, products, flush } = setup();
+    const ids = () => page.shown.map((p) => p.products_id);
+    const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+    take('getallproducts', (b) => b['page_number'] === 0).answer(products(...range(1, 10)));
+    await flush();
+    page.ngDoCheck();
+    expect(ids()).toEqual(range(1, 5));
+    await flush();
+    expect(page.shown).toBe(page.products);
+
+    void page.getProducts();
+    take('getallproducts', (b) => b['page_number'] === 1).answer(products(...range(11, 10)));
+    await flush();
+    page.ngDoCheck();
+    expect(ids()).toEqual(range(1, 15));
+    await flush();
+    expect(ids()).toEqual(range(1, 20));
+
+    page.getSortProducts('A - Z');
+    take('getallproducts', (b) => b['type'] === 'a to z').answer(products(30, 31));
+    await flush();
+    page.ngDoCheck();
+    expect(ids()).toEqual([30, 31]);
+    page.ngOnDestroy();
+  });
+
   it('does nothing when the chosen order is already current', () => {
     const { page, pending } = setup();
     const before = pending.length;

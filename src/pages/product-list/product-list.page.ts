@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, Component, DoCheck, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController, IonContent, IonInfiniteScroll, MenuController, NavController } from '@ionic/angular';
 
@@ -10,6 +10,7 @@ import { SORT_KEYS } from '../../providers/products/sorts';
 import { isSuccess } from '../../providers/backend-values';
 import { ShownPrice, listPrice } from '../../providers/shared-data/shown-price';
 import { FilterGroup, filterGroups, isChosen, rangeMax, toggleChoice } from './filters';
+import { stepTowards } from '../../components/virtual-list/step-towards';
 import {
   FILTER_MENU,
   SortingHost,
@@ -24,6 +25,11 @@ import {
 export const ITEM_SIZE = 314;
 /** Items built beyond the viewport on either side. */
 export const BUFFER_ITEMS = 28;
+/**
+ * Products the list takes in per task. A served page lies within the buffer of a viewport at the end of the list,
+ * so taken in whole it would be built in the reply's task; half a page at a time, it is built in two.
+ */
+export const BUILD_STEP = 5;
 
 @Component({
   selector: 'app-product-list',
@@ -31,7 +37,7 @@ export const BUFFER_ITEMS = 28;
   styleUrls: ['./product-list.page.scss'],
   standalone: false,
 })
-export class ProductListPage implements SortingHost, AfterViewInit {
+export class ProductListPage implements SortingHost, AfterViewInit, DoCheck, OnDestroy {
   readonly shop = inject(ProductsService);
   private readonly busy = this.shop.busy();
   private readonly nav = inject(NavController);
@@ -48,6 +54,9 @@ export class ProductListPage implements SortingHost, AfterViewInit {
   itemSize = ITEM_SIZE;
   /** How far beyond the viewport items are built, above and below: a few pages. */
   readonly buffer = ITEM_SIZE * BUFFER_ITEMS;
+  /** The products the virtual list holds: the served ones, taken in `BUILD_STEP` at a time. */
+  shown: readonly ProductRecord[] = [];
+  private nextStep?: ReturnType<typeof setTimeout>;
   featuredProducts: ProductRecord[] = [];
   featuredProductToShow: ProductRecord[] = [];
 
@@ -65,6 +74,21 @@ export class ProductListPage implements SortingHost, AfterViewInit {
     void this.getProducts();
     void this.getFilters(this.selectedTab);
     void this.getFeaturedProducts();
+  }
+
+  ngDoCheck(): void {
+    if (this.nextStep === undefined) this.takeStep();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.nextStep);
+  }
+
+  /** Takes the next products into the list; the rest follow in tasks of their own. */
+  private takeStep(): void {
+    this.nextStep = undefined;
+    this.shown = stepTowards(this.shown, this.products, BUILD_STEP);
+    if (this.shown !== this.products) this.nextStep = setTimeout(() => this.takeStep());
   }
 
   ngAfterViewInit(): void {
