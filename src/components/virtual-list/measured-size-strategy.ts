@@ -1,4 +1,15 @@
-import { Directive, Injector, Input, OnChanges, afterNextRender, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Directive,
+  ElementRef,
+  Injector,
+  Input,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { CdkVirtualScrollViewport, VIRTUAL_SCROLL_STRATEGY, VirtualScrollStrategy } from '@angular/cdk/scrolling';
 import { Subject, distinctUntilChanged } from 'rxjs';
 
@@ -140,11 +151,14 @@ export class MeasuredSizeStrategy implements VirtualScrollStrategy {
     },
   ],
 })
-export class MeasuredSizeDirective implements OnChanges {
+export class MeasuredSizeDirective implements OnChanges, AfterViewInit, OnDestroy {
   @Input({ required: true }) appMeasuredSize = 0;
   /** How far beyond the viewport items are built, above and below. */
   @Input() bufferPx = 0;
   private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly zone = inject(NgZone);
+  private resizes?: ResizeObserver;
   readonly strategy = new MeasuredSizeStrategy(0, 0, (measure) =>
     afterNextRender(measure, { injector: this.injector }),
   );
@@ -152,5 +166,25 @@ export class MeasuredSizeDirective implements OnChanges {
   ngOnChanges(): void {
     this.strategy.estimate = this.appMeasuredSize;
     this.strategy.buffer = this.bufferPx;
+  }
+
+  /**
+   * Items keep changing height after their first render (their own components and pictures come in later, a
+   * quantity or a price line changes), with no render of the list to tell: the built items' box is watched, and
+   * every change of its size has them measured again, so the list's box always holds them.
+   */
+  ngAfterViewInit(): void {
+    const items = this.host.nativeElement.querySelector('.cdk-virtual-scroll-content-wrapper');
+    if (!items || typeof ResizeObserver === 'undefined') return;
+    this.zone.runOutsideAngular(() => {
+      // Outside the zone: a size that is already counted costs no check of the screens; the viewport asks for
+      // one itself when the range or its size changes.
+      this.resizes = new ResizeObserver(() => this.strategy.onContentRendered());
+      this.resizes.observe(items);
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.resizes?.disconnect();
   }
 }

@@ -107,26 +107,48 @@ describe('ConfigService', () => {
       await expect(reply).resolves.toEqual({ success: '1', data: [] });
     });
 
-    it.each([
-      ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'))],
+    type Fail = (r: ReturnType<HttpTestingController['expectOne']>) => void;
+    const failures: [string, Fail, RegExp][] = [
+      ['no connection', (r) => r.error(new ProgressEvent('error')), /^Http failure response for .*getcoupon: 0 /],
       [
         'status 500 with a JSON body',
-        (r: ReturnType<HttpTestingController['expectOne']>) =>
-          r.flush('{"success":0,"message":"boom"}', { status: 500, statusText: 'Server Error' }),
+        (r) => r.flush('{"success":0,"message":"boom"}', { status: 500, statusText: 'Server Error' }),
+        /^Http failure response for .*getcoupon: 500 Server Error$/,
       ],
-      ['status 200 with an HTML page', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html></html>')],
-      ['status 200 with an empty body', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('')],
-      ['status 200 with JSON null', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('null')],
-    ])('%s: logs "Error : " with the endpoint and never continues', async (_kind, fail) => {
+      ['status 200 with an HTML page', (r) => r.flush('<html></html>'), /^reply is not JSON: .*<html>/],
+      ['status 200 with an empty body', (r) => r.flush(''), /^empty reply$/],
+      ['status 200 with JSON null', (r) => r.flush('null'), /^reply is not a JSON object$/],
+    ];
+
+    it.each(failures)(
+      '%s: logs "Error : " with the endpoint, then the reason in words, and never continues',
+      async (_kind, fail, reason) => {
+        const { config, http } = setUp();
+        const next = vi.fn();
+        const onError = vi.fn();
+        config.postHttp('getcoupon', { code: 'X' }).then(next, onError);
+        fail(http.expectOne(API + 'getcoupon'));
+        await settle(20);
+        expect(next).not.toHaveBeenCalled();
+        expect(onError).not.toHaveBeenCalled();
+        expect(loggedErrors()[0]).toBe('Error : getcoupon');
+        expect(loggedErrors()[1]).toMatch(reason);
+      },
+    );
+
+    it.each(failures)('%s: postHttpOrFail logs it and rejects', async (_kind, fail) => {
       const { config, http } = setUp();
-      const next = vi.fn();
-      const onError = vi.fn();
-      config.postHttp('getcoupon', { code: 'X' }).then(next, onError);
+      const reply = config.postHttpOrFail('getcoupon', { code: 'X' });
       fail(http.expectOne(API + 'getcoupon'));
-      await settle(20);
-      expect(next).not.toHaveBeenCalled();
-      expect(onError).not.toHaveBeenCalled();
+      await expect(reply).rejects.toBeDefined();
       expect(loggedErrors()[0]).toBe('Error : getcoupon');
+    });
+
+    it('postHttpOrFail completes with a reply, refusals included', async () => {
+      const { config, http } = setUp();
+      const reply = config.postHttpOrFail('addtoorder', { a: 1 });
+      http.expectOne(API + 'addtoorder').flush('{"success":0,"message":"No"}');
+      await expect(reply).resolves.toEqual({ success: 0, message: 'No' });
     });
   });
 
@@ -182,7 +204,7 @@ describe('ConfigService', () => {
       const { config } = setUp({ phone: true, native: fakeNativeHttp(() => Promise.reject(failure)) });
       void config.postHttp('addtoorder', {});
       await settle(20);
-      expect(loggedErrors()).toEqual(['Error : addtoorder', failure, '{"message":"x"}', { server: 'fixture' }]);
+      expect(loggedErrors()).toEqual(['Error : addtoorder', 'HTTP 500', '{"message":"x"}', { server: 'fixture' }]);
     });
   });
 

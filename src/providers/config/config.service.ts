@@ -167,6 +167,14 @@ export class ConfigService {
   }
 
   /**
+   * POST as `postHttp`, for a caller that must tell the customer that his request did not go through (an order):
+   * a failure, logged as every failure is, rejects instead of leaving the call without an outcome.
+   */
+  postHttpOrFail<T = ApiResponse>(endpoint: string, body: object): Promise<T> {
+    return this.request<T>(endpoint, body);
+  }
+
+  /**
    * Applies the stored site settings, or fetches them when none are stored. On a first launch whose
    * request gets no reply it asks again (when the connection returns, and after a growing pause) until a
    * reply arrives, so the customer is not left on the empty start page for good.
@@ -313,7 +321,7 @@ export class ConfigService {
       return parseReply(text) as T;
     } catch (err) {
       console.error('Error : ' + endpoint);
-      console.error(err);
+      console.error(failureReason(err));
       if (this.isPhone && isRecord(err)) {
         console.error(err['error']);
         console.error(err['headers']);
@@ -353,6 +361,14 @@ function joinAddress(s: SiteSettings): string | undefined {
   if (parts.every((p) => !isPresent(p))) return undefined;
   const [address, city, state, zip, country] = parts.map((p) => (isPresent(p) ? String(p) : ''));
   return `${address}, ${city}, ${state} ${zip}, ${country}`;
+}
+
+/** Why a request failed, in words: an error status, no connection, a reply that is not JSON. */
+export function failureReason(err: unknown): string {
+  if (err instanceof SyntaxError) return 'reply is not JSON: ' + err.message;
+  if (isRecord(err) && typeof err['message'] === 'string') return err['message'];
+  if (isRecord(err) && 'status' in err) return 'status ' + String(err['status']);
+  return String(err);
 }
 
 /** A reply body is good only when it is a JSON object; empty bodies and HTML pages are failures. */
