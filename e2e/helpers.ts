@@ -99,6 +99,10 @@ export class Backend {
   async seedBulk(categoryId: number, count: number): Promise<void> {
     await this.post('seed-bulk', { categories_id: categoryId, count });
   }
+  /** Every order the store holds, the seed's included. */
+  async orders(): Promise<Record<string, unknown>[]> {
+    return ((await (await this.control('state')).json()) as { orders: Record<string, unknown>[] }).orders;
+  }
   /** The password recovery codes issued since the last reset, oldest first. */
   async recoveryCodes(): Promise<RecoveryCode[]> {
     return ((await (await this.control('recovery-codes')).json()) as { codes: RecoveryCode[] }).codes;

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type Backend, DEMO_CUSTOMER, OUTLET, expect, menuEntry, readKv, screens, seedStores, test } from './helpers';
+import { NOT_PLACED } from '../src/pages/payment/order-attempt';
 
 type Product = Record<string, unknown> & { attributes: { option: Record<string, unknown>; values: Value[] }[] };
 type Value = { id: number; value: string; price: string; price_prefix: string };
@@ -262,5 +263,73 @@ test.describe('purchase', () => {
       'Error in initialization, maybe PayPal isnt supported or something else',
     );
     expect(await backend.calls('addtoorder')).toHaveLength(0);
+  });
+});
+
+/** A guest's way from a bag of `lines` to the confirmation step, paying cash on delivery. */
+async function guestToConfirmation(page: Page, lines: unknown[]): Promise<void> {
+  await seedStores(page, { kv: { cartProducts: lines } });
+  await openBag(page);
+  await page.locator('app-bag .checkout-button').click();
+  const typed: [string, string][] = [
+    ['delivery_firstname', 'Gus'],
+    ['delivery_lastname', 'Guest'],
+    ['email', 'gus@example.net'],
+    ['delivery_phone', '5550199'],
+    ['delivery_street_address', '1 Pier Lane'],
+    ['delivery_city', 'Lusail'],
+    ['delivery_postcode', '1000'],
+  ];
+  for (const [name, value] of typed) await field(page, name).fill(value);
+  const pay = page.locator('app-payment');
+  await pay.locator('.to-payment').click();
+  await pay.locator('.method[data-method="cod"]').click();
+  await pay.locator('.to-confirmation').click();
+  await expect(pay.locator('.pay-now')).not.toHaveAttribute('disabled');
+}
+
+test.describe('one purchase, one order', () => {
+  test('an answer that comes after the busy overlay has closed: Pay Now waits, a second tap sends nothing', async ({
+    page,
+    backend,
+  }) => {
+    test.setTimeout(60_000);
+    const before = (await backend.orders()).length;
+    await guestToConfirmation(page, await twoLines(backend));
+    await backend.fault({ endpoint: 'addtoorder', mode: 'delay', delayMs: 10_000, count: 1 });
+    const payNow = page.locator('app-payment .pay-now');
+    await payNow.click();
+    // The overlay ends at its cap, long before the answer.
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 9_000 });
+    await expect(payNow).toHaveAttribute('disabled');
+    // A tap that reaches the button all the same.
+    await payNow.evaluate((button: HTMLElement) => button.click());
+    await expect(page.locator(`${OUTLET} > app-payment-thankyou`)).toBeVisible({ timeout: 15_000 });
+    expect(await backend.calls('addtoorder')).toHaveLength(1);
+    expect((await backend.orders()).length).toBe(before + 1);
+  });
+
+  test('offline: Pay Now says the order was not placed, each time, and the store holds no new order', async ({
+    page,
+    backend,
+  }) => {
+    const before = (await backend.orders()).length;
+    await guestToConfirmation(page, await twoLines(backend));
+    await page.context().setOffline(true);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Please Connect to the Internet');
+    await alert.locator('button').click();
+    await expect(alert).toHaveCount(0);
+    const payNow = page.locator('app-payment .pay-now');
+    for (let tap = 0; tap < 2; tap++) {
+      await payNow.click();
+      await expect(alert).toContainText(NOT_PLACED);
+      await alert.locator('button').click();
+      await expect(alert).toHaveCount(0);
+      await expect(payNow).not.toHaveAttribute('disabled');
+    }
+    await expect(page.locator(`${OUTLET} > app-payment`)).toBeVisible();
+    expect((await backend.orders()).length).toBe(before);
   });
 });

@@ -30,6 +30,7 @@ const SCREENS: [string, string][] = [
   // Names of the icon buttons, read out by screen readers
   ['Menu', 'القائمة'],
   ['Close', 'إغلاق'],
+  ['Loading', 'جارٍ التحميل'],
   ['Decrease quantity', 'إنقاص الكمية'],
   ['Increase quantity', 'زيادة الكمية'],
   ['Show password', 'إظهار كلمة المرور'],
@@ -102,6 +103,13 @@ const SCREENS: [string, string][] = [
   ['Your Order', 'طلبك'],
   ['Ship to', 'الشحن إلى'],
   ['Pay Now', 'ادفع الآن'],
+  ['Your order was not placed. Please try again.', 'لم يتم تقديم طلبك. يرجى المحاولة مرة أخرى.'],
+  [
+    'We could not learn whether your order was placed. Please look in My Orders before you try again.',
+    'تعذّر علينا معرفة ما إذا كان طلبك قد قُدّم. يرجى مراجعة طلباتي قبل المحاولة مرة أخرى.',
+  ],
+  ['Place Order Again', 'قدّم الطلب مرة أخرى'],
+  ['Not Now', 'ليس الآن'],
   ['all field are required', 'جميع الحقول مطلوبة'],
   ['Please select a payment method', 'يرجى اختيار طريقة الدفع'],
   [

@@ -30,7 +30,10 @@ export type ShopState = Pick<
 >;
 
 /** The members of the configuration and backend client that these screens use. */
-export type Backend = Pick<ConfigService, 'postHttp' | 'imgUrl' | 'langId' | 'currecnyCode' | 'paypalCurrencySymbol'>;
+export type Backend = Pick<
+  ConfigService,
+  'postHttp' | 'postHttpOrFail' | 'imgUrl' | 'langId' | 'currecnyCode' | 'paypalCurrencySymbol'
+>;
 
 export interface FakeShop extends ShopState {
   alerts: string[];
@@ -67,6 +70,8 @@ export interface Sent {
   /** The body as it went over the wire: absent members left out. */
   body: Record<string, unknown>;
   reply(reply: ApiResponse): Promise<void>;
+  /** The request fails: `postHttpOrFail` rejects, `postHttp` never settles. */
+  fail(): Promise<void>;
 }
 
 export interface FakeBackend extends Backend {
@@ -84,20 +89,32 @@ export function fakeBackend(): FakeBackend {
     sent: [],
     to: (endpoint) => backend.sent.filter((s) => s.endpoint === endpoint),
     postHttp<T = ApiResponse>(endpoint: string, body: object) {
-      return new Promise<T>((resolve) => {
-        backend.sent.push({
-          endpoint,
-          body: JSON.parse(JSON.stringify(body)) as Record<string, unknown>,
-          reply: async (r) => {
-            resolve(r as T);
-            // Lets the caller's continuation run before the test goes on.
-            await Promise.resolve();
-            await Promise.resolve();
-          },
-        });
-      });
+      return send<T>(endpoint, body, false);
+    },
+    postHttpOrFail<T = ApiResponse>(endpoint: string, body: object) {
+      return send<T>(endpoint, body, true);
     },
   };
+  // Each settles by a later step, so the caller's continuation runs before the test goes on.
+  const settled = async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  const send = <T>(endpoint: string, body: object, rejects: boolean) =>
+    new Promise<T>((resolve, reject) => {
+      backend.sent.push({
+        endpoint,
+        body: JSON.parse(JSON.stringify(body)) as Record<string, unknown>,
+        reply: async (r) => {
+          resolve(r as T);
+          await settled();
+        },
+        fail: async () => {
+          if (rejects) reject(new Error('Http failure response: 0 Unknown Error'));
+          await settled();
+        },
+      });
+    });
   return backend;
 }
 

@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 
 import { PAYPAL, type Paypal } from '../../platform/paypal';
 import { fakePaypal, type PaypalStep } from '../../platform/testing/paypal.fake';
-import { ORDER_CAP_MS, PaymentPage } from './payment.page';
+import { PaymentPage } from './payment.page';
+import { NOT_PLACED, ORDER_ANSWER_MS, OUTCOME_UNKNOWN, SEND_AGAIN } from './order-attempt';
+import { MessagesService } from '../../providers/messages/messages.service';
 import { fakeBackend, fakeShop, cartLine, shopProviders } from '../../testing/fixtures';
 import type { CartItem } from '../../providers/shared-data/records';
 
@@ -30,11 +32,18 @@ function setup(o: { customer?: Record<string, unknown>; cart?: CartItem[]; total
   const loading = { show: vi.fn(async () => undefined), hide: vi.fn(), autoHide: vi.fn(async () => undefined) };
   const nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
   const paypal = o.paypal ?? fakePaypal();
+  /** The customer's answers to the question before an order is sent again, in turn. */
+  const answers: boolean[] = [];
+  const messages = { confirm: vi.fn(async () => answers.shift() ?? false) };
   TestBed.configureTestingModule({
-    providers: [...shopProviders({ shop, backend, loading, nav }), { provide: PAYPAL, useValue: paypal }],
+    providers: [
+      ...shopProviders({ shop, backend, loading, nav }),
+      { provide: PAYPAL, useValue: paypal },
+      { provide: MessagesService, useValue: messages },
+    ],
   });
   const open = () => TestBed.runInInjectionContext(() => new PaymentPage());
-  return { shop, backend, loading, nav, paypal, open, page: open() };
+  return { shop, backend, loading, nav, paypal, open, messages, answers, page: open() };
 }
 
 /** Types what the form still lacks. */
@@ -244,17 +253,76 @@ describe('one order per tap', () => {
     expect(backend.to('addtoorder')).toHaveLength(2);
   });
 
-  it('without a reply, a tap after the overlay cap may place the order again', async () => {
+  it('an answer long after the overlay cap still finds the button waiting: one order', async () => {
     vi.useFakeTimers();
-    const { page, backend } = setup();
+    const { page, backend, nav, shop } = setup();
     await toConfirmation(page, backend, 'cod');
     page.addOrder();
-    vi.advanceTimersByTime(ORDER_CAP_MS - 1);
+    vi.advanceTimersByTime(12_000);
+    expect(page.placing).toBe(true);
     page.addOrder();
     expect(backend.to('addtoorder')).toHaveLength(1);
-    vi.advanceTimersByTime(1);
+    await backend.to('addtoorder')[0].reply({ success: 1 });
+    expect(nav.navigateRoot).toHaveBeenCalledWith('payment-thankyou');
+    expect([page.placing, shop.alerts]).toEqual([true, []]);
+  });
+
+  it('a request that fails tells the customer the order was not placed, and the next tap sends again', async () => {
+    const { page, backend, shop, loading } = setup();
+    await toConfirmation(page, backend, 'cod');
+    page.addOrder();
+    await backend.to('addtoorder')[0].fail();
+    expect(shop.alerts).toEqual([NOT_PLACED]);
+    expect([page.placing, shop.emptied, page.order]).toEqual([false, 0, 'confirmation']);
+    expect(loading.hide).toHaveBeenCalled();
     page.addOrder();
     expect(backend.to('addtoorder')).toHaveLength(2);
+  });
+
+  it.each([
+    ['no answer at all', async () => vi.advanceTimersByTime(ORDER_ANSWER_MS)],
+    [
+      'an answer that neither places nor refuses',
+      (b: ReturnType<typeof fakeBackend>) => b.to('addtoorder')[0].reply({}),
+    ],
+  ])('%s: the outcome is unknown; a tap asks before sending the cart again', async (_name, silence) => {
+    vi.useFakeTimers();
+    const { page, backend, shop, messages, answers } = setup();
+    await toConfirmation(page, backend, 'cod');
+    page.addOrder();
+    vi.advanceTimersByTime(ORDER_ANSWER_MS - 1);
+    expect(shop.alerts).toEqual([]);
+    await silence(backend);
+    expect(shop.alerts).toEqual([OUTCOME_UNKNOWN]);
+    expect(page.placing).toBe(false);
+
+    answers.push(false, true);
+    page.addOrder();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(messages.confirm).toHaveBeenCalledWith(OUTCOME_UNKNOWN, SEND_AGAIN);
+    expect(backend.to('addtoorder')).toHaveLength(1);
+    page.addOrder();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(backend.to('addtoorder')).toHaveLength(2);
+    expect(page.placing).toBe(true);
+  });
+
+  it('a late failure of the unanswered order frees nothing while the retry is on its way; a late success counts', async () => {
+    vi.useFakeTimers();
+    const { page, backend, shop, answers, nav } = setup();
+    await toConfirmation(page, backend, 'cod');
+    page.addOrder();
+    vi.advanceTimersByTime(ORDER_ANSWER_MS);
+    answers.push(true);
+    page.addOrder();
+    await vi.advanceTimersByTimeAsync(0);
+    const [first, second] = backend.to('addtoorder');
+    await first.fail();
+    expect([page.placing, shop.alerts]).toEqual([true, [OUTCOME_UNKNOWN]]);
+    page.addOrder();
+    expect(backend.to('addtoorder')).toHaveLength(2);
+    await second.reply({ success: 1 });
+    expect(nav.navigateRoot).toHaveBeenCalledWith('payment-thankyou');
   });
 });
 

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular';
 
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
+import { MessagesService } from '../../providers/messages/messages.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { toAmount } from '../../providers/coupon/coupon';
 import { CouponService } from '../../providers/coupon/coupon.service';
@@ -21,14 +22,21 @@ import {
   takeCustomer,
   writeFixedCountry,
 } from './checkout';
+import {
+  NOT_PLACED,
+  ORDER_ANSWER_MS,
+  OUTCOME_UNKNOWN,
+  SEND_AGAIN,
+  type OrderEvent,
+  type OrderState,
+  type OrderStep,
+  orderStep,
+} from './order-attempt';
 import { isRefused, isSuccess, recordList } from '../../providers/backend-values';
 import type { CartItem, OrderDetails } from '../../providers/shared-data/records';
 import type { ApiResponse } from '../../providers/config/api';
 
 export type Step = 'shipping' | 'payment' | 'confirmation';
-
-/** How long the order overlay covers the screen at most; a tap after it may place the order anew. */
-export const ORDER_CAP_MS = 7000;
 
 interface Payment {
   amount: number;
@@ -52,6 +60,7 @@ export class PaymentPage implements OnDestroy {
   private readonly loading = inject(LoadingService);
   private readonly navCtrl = inject(NavController);
   private readonly paypal = inject(PAYPAL);
+  private readonly messages = inject(MessagesService);
   /** The full coupon rules; the order carries what the cart wrote and asks none of them. */
   readonly coupons = inject(CouponService);
 
@@ -64,10 +73,13 @@ export class PaymentPage implements OnDestroy {
   totalAmountWithDisocunt: number;
   readonly isOne = isOne;
 
-  /** Set while an order request waits for its reply, at most for the overlay's cap. */
-  private placing?: ReturnType<typeof setTimeout>;
+  /** Where "Pay Now" stands with the order it sent. */
+  orderState: OrderState = 'ready';
+  /** Requests sent so far; an answer names the one it belongs to. */
+  private attempts = 0;
+  private unanswered?: ReturnType<typeof setTimeout>;
   /** Set while the PayPal chain runs. */
-  private paying = false;
+  paying = false;
   private left = false;
 
   constructor() {
@@ -82,6 +94,12 @@ export class PaymentPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.left = true;
+    clearTimeout(this.unanswered);
+  }
+
+  /** "Pay Now" takes no tap while an order is on its way (however long past the overlay's cap) or placed. */
+  get placing(): boolean {
+    return this.orderState === 'sending' || this.orderState === 'placed';
   }
 
   /** The pending order that the shipping form writes into. */
@@ -208,8 +226,29 @@ export class PaymentPage implements OnDestroy {
   }
 
   addOrder(nonce?: PaypalConfirmation): void {
-    // One order per tap: until a reply comes, or the overlay's cap has passed without one, taps send nothing.
-    if (this.placing) return;
+    this.act(orderStep(this.orderState, 'tap'), nonce);
+  }
+
+  private act(step: OrderStep, nonce?: PaypalConfirmation, reply?: ApiResponse): void {
+    this.orderState = step.state;
+    switch (step.action) {
+      case 'send':
+        return this.send(nonce);
+      case 'ask':
+        void this.messages.confirm(OUTCOME_UNKNOWN, SEND_AGAIN).then((again) => {
+          if (again && !this.left) this.act(orderStep(this.orderState, 'confirmed'), nonce);
+        });
+        return;
+      case 'showRefusal':
+        return this.shared.showAlert(String(reply?.message ?? ''));
+      case 'tellNotPlaced':
+        return this.shared.showAlert(NOT_PLACED);
+      case 'tellUnknown':
+        return this.shared.showAlert(OUTCOME_UNKNOWN);
+    }
+  }
+
+  private send(nonce?: PaypalConfirmation): void {
     void this.loading.show();
     const order = this.orderDetail;
     completeOrder(order, {
@@ -221,21 +260,37 @@ export class PaymentPage implements OnDestroy {
       currencyCode: this.config.currecnyCode,
       decimals: localeDecimals(),
     });
-    this.placing = setTimeout(() => (this.placing = undefined), ORDER_CAP_MS);
-    void this.config.postHttp('addtoorder', order).then((reply: ApiResponse) => {
-      clearTimeout(this.placing);
-      this.placing = undefined;
-      this.loading.hide();
-      if (isSuccess(reply)) {
-        paid.delete(order);
-        this.shared.emptyCart();
-        this.products = [];
-        this.orderDetail = {};
-        this.shared.orderDetails = {};
-        void this.navCtrl.navigateRoot('payment-thankyou');
-      } else if (isRefused(reply)) {
-        this.shared.showAlert(String(reply.message ?? ''));
-      }
-    });
+    const attempt = ++this.attempts;
+    clearTimeout(this.unanswered);
+    this.unanswered = setTimeout(() => this.answer(attempt, order, 'silent'), ORDER_ANSWER_MS);
+    void this.config.postHttpOrFail('addtoorder', order).then(
+      (reply: ApiResponse) => {
+        this.loading.hide();
+        // A reply that neither places nor refuses leaves the outcome as unknown as no reply at all.
+        const event = isSuccess(reply) ? 'placed' : isRefused(reply) ? 'refused' : 'silent';
+        this.answer(attempt, order, event, reply);
+      },
+      () => {
+        this.loading.hide();
+        this.answer(attempt, order, 'failed');
+      },
+    );
+  }
+
+  private answer(attempt: number, order: OrderDetails, event: OrderEvent, reply?: ApiResponse): void {
+    const latest = attempt === this.attempts;
+    if (latest) clearTimeout(this.unanswered);
+    const step = orderStep(this.orderState, event, latest);
+    if (step.action === 'done') {
+      this.orderState = step.state;
+      paid.delete(order);
+      this.shared.emptyCart();
+      this.products = [];
+      this.orderDetail = {};
+      this.shared.orderDetails = {};
+      void this.navCtrl.navigateRoot('payment-thankyou');
+      return;
+    }
+    this.act(step, undefined, reply);
   }
 }

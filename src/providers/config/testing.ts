@@ -67,17 +67,21 @@ export function fakeOverlays() {
 export class FakeOverlay {
   presented = false;
   dismissed = false;
+  private closed!: (detail: { data?: unknown; role?: string }) => void;
+  private readonly closing = new Promise<{ data?: unknown; role?: string }>((done) => (this.closed = done));
   constructor(readonly opts: Record<string, unknown>) {}
   present = vi.fn(async () => {
     this.presented = true;
     const duration = this.opts['duration'];
     if (typeof duration === 'number' && duration > 0) setTimeout(() => void this.dismiss(), duration);
   });
-  dismiss = vi.fn(async () => {
+  dismiss = vi.fn(async (data?: unknown, role?: string) => {
     const was = this.dismissed;
     this.dismissed = true;
+    if (!was) this.closed({ data, role });
     return !was;
   });
+  onDidDismiss = vi.fn(() => this.closing);
   get open(): boolean {
     return this.presented && !this.dismissed;
   }

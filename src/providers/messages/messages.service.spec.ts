@@ -57,11 +57,15 @@ describe('MessagesService', () => {
     document.body.innerHTML = '';
   });
 
-  it('toast text from the server loses script but keeps its text', async () => {
+  it('a toast shows its message as text: markup from the server is shown, not applied', async () => {
     const { messages, toasts } = setUp();
     messages.toast('Coupon <i>X</i> & more<img src=x onerror="alert(1)">');
+    messages.toastWithCloseButton('<a href="https://evil.test">here</a>');
     await settle();
-    expect(toasts.created[0].opts['message']).toBe('Coupon <i>X</i> &amp; more<img src="x">');
+    expect(toasts.created.map((t) => t.opts['message'])).toEqual([
+      'Coupon &lt;i&gt;X&lt;/i&gt; &amp; more&lt;img src=x onerror="alert(1)"&gt;',
+      '&lt;a href="https://evil.test"&gt;here&lt;/a&gt;',
+    ]);
   });
 
   it('toastMiddle and toastWithCloseButton stand in the middle', async () => {
@@ -84,9 +88,30 @@ describe('MessagesService', () => {
     await settle();
     expect(alerts.created.map((a) => a.opts)).toEqual([
       { header: 'Hinweis', message: 'Gutschein', buttons: ['OK!'] },
-      // Markup stays as formatting; script and event handlers are gone.
-      { header: 'Hinweis', message: '<h3>Welcome</h3><b>server</b> text<img src="x">', buttons: ['OK!'] },
+      // The simple markup stays as formatting; the picture, script and event handlers are gone.
+      { header: 'Hinweis', message: '<h3>Welcome</h3><b>server</b> text', buttons: ['OK!'] },
     ]);
+  });
+
+  it.each([
+    ['confirm', true],
+    ['cancel', false],
+    ['backdrop', false],
+  ])('confirm: "Not Now" and the given button, looked up; closed by %s it yields %s', async (role, yes) => {
+    const { messages, alerts } = setUp({ 'Not Now': 'Später', 'Try Again': 'Nochmal' });
+    const answer = messages.confirm('Sure?', 'Try Again');
+    await settle();
+    const [alert] = alerts.created;
+    expect(alert.opts).toEqual({
+      header: 'Alert',
+      message: 'Sure?',
+      buttons: [
+        { text: 'Später', role: 'cancel' },
+        { text: 'Nochmal', role: 'confirm' },
+      ],
+    });
+    void alert.dismiss(undefined, role);
+    await expect(answer).resolves.toBe(yes);
   });
 
   it('showAlertWithTitle on an empty table shows the keys themselves', async () => {

@@ -1,8 +1,8 @@
-import { Injectable, SecurityContext, inject } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { Injectable, inject } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
 
 import { LabelsService } from './labels.service';
+import { asText, simpleMarkup } from './simple-markup';
 import { shownFooter } from './toast-anchor';
 
 export const TOAST_MS = 3500;
@@ -13,7 +13,6 @@ export class MessagesService {
   private readonly labels = inject(LabelsService);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
-  private readonly sanitizer = inject(DomSanitizer);
 
   toast(message: string): void {
     void this.presentToast(message, 'bottom');
@@ -26,7 +25,7 @@ export class MessagesService {
   toastWithCloseButton(message: string): void {
     void this.toasts
       .create({
-        message: this.safeHtml(this.labels.translateString(message)),
+        message: asText(this.labels.translateString(message)),
         position: 'middle',
         buttons: [{ text: 'X', role: 'cancel' }],
       })
@@ -45,7 +44,7 @@ export class MessagesService {
   private async presentToast(message: string, position: 'bottom' | 'middle'): Promise<void> {
     try {
       const toast = await this.toasts.create({
-        message: this.safeHtml(this.labels.translateString(message)),
+        message: asText(this.labels.translateString(message)),
         duration: TOAST_MS,
         position,
         positionAnchor: position === 'bottom' ? shownFooter() : undefined,
@@ -57,19 +56,36 @@ export class MessagesService {
   }
 
   /**
-   * Toast and alert messages may carry simple markup, shown formatted; server text among them goes through
-   * Angular's sanitiser first (the overlay sanitises once more), so nothing from the backend can run script.
+   * An alert with the header "Alert", the message, "Not Now" and `accept`, all looked up; true when the customer
+   * chose `accept`, false when he cancelled or dismissed it.
    */
-  private safeHtml(text: string): string {
-    return this.sanitizer.sanitize(SecurityContext.HTML, text) ?? '';
+  async confirm(text: string, accept: string): Promise<boolean> {
+    const labels = await this.labels.translateArray([text, 'Not Now', accept, 'Alert']);
+    try {
+      const alert = await this.alerts.create({
+        header: labels['Alert'],
+        message: simpleMarkup(labels[text]),
+        buttons: [
+          { text: labels['Not Now'], role: 'cancel' },
+          { text: labels[accept], role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      return (await alert.onDidDismiss()).role === 'confirm';
+    } catch (err) {
+      console.error(err);
+      return false;
+    }
   }
 
+  // Toasts show their message as text. Alert messages keep the simple markup that some of them carry (the account
+  // created message) and nothing else, so no link, picture or script from the backend reaches the screen.
   private async presentAlert(text: string, title: string): Promise<void> {
     const labels = await this.labels.translateArray([text, 'ok', title]);
     try {
       const alert = await this.alerts.create({
         header: labels[title],
-        message: this.safeHtml(labels[text]),
+        message: simpleMarkup(labels[text]),
         buttons: [labels['ok']],
       });
       await alert.present();
