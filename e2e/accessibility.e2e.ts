@@ -15,6 +15,7 @@ import {
   type TourScreen,
   type TourLanguage,
 } from './helpers';
+import { labelTable } from '../server/src/labels';
 
 // Every screen, in English and in Arabic: axe-core finds no serious or critical violation; a screen of the router
 // draws the side-menu tab (the featured products aside) and the tab opens the side menu; nothing of the screen's
@@ -108,6 +109,22 @@ for (const language of Object.keys(LOCALES) as TourLanguage[]) {
       expect(found).toEqual({});
     });
   }
+}
+
+for (const language of Object.keys(LOCALES) as TourLanguage[]) {
+  test(`${language}: the busy overlay is named from the label table, and axe finds nothing serious while it is up`, async ({
+    page,
+    backend,
+  }) => {
+    await startTour(page, language);
+    await backend.fault({ endpoint: 'getallproducts', mode: 'delay', delayMs: 4000, count: 2 });
+    await routeTo(page, '/product-list/5');
+    const busy = page.locator('ion-loading');
+    await expect(busy).toBeVisible();
+    await expect(busy).toHaveAttribute('aria-label', labelTable(LOCALES[language].langId)['Loading']);
+    expect(await axeFindings(page)).toEqual([]);
+    await expect(busy).toHaveCount(0);
+  });
 }
 
 /** Presses Tab until `target` has the focus, as a customer on a keyboard would reach it, and fails if it never does. */

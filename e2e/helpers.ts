@@ -484,13 +484,43 @@ export const TOUR: TourScreen[] = [
   modal('language chooser', 'app-language', 'settings', 'app-settings', '.entry.language', 'ion-radio'),
 ];
 
-/** Opens one screen of the tour and waits until it shows and its fonts have loaded. */
+/**
+ * Waits until the page has settled: for `quietMs` in a row no busy overlay has been up and no entrance or exit
+ * animation has run (the endless ones of the waiting signs aside). An animation that a tap or a navigation starts a
+ * moment later is caught within that time.
+ */
+export async function settledOverlays(page: Page, quietMs = 250): Promise<void> {
+  await page.waitForFunction(
+    ({ quietMs }) => {
+      const w = window as { e2eQuietSince?: number; e2eQuietCheck?: number };
+      const now = performance.now();
+      // A check that lapsed since the last call starts afresh.
+      if (w.e2eQuietCheck === undefined || now - w.e2eQuietCheck > 1000) w.e2eQuietSince = undefined;
+      w.e2eQuietCheck = now;
+      // The framework's components animate inside their shadow roots, which the document's own list leaves out.
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (let i = 0; i < roots.length; i++) {
+        for (const el of Array.from(roots[i].querySelectorAll('*'))) if (el.shadowRoot) roots.push(el.shadowRoot);
+      }
+      const moving = roots
+        .flatMap((r) => r.getAnimations())
+        .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      const busy = document.querySelector('ion-loading') !== null || moving;
+      if (busy) w.e2eQuietSince = undefined;
+      else w.e2eQuietSince ??= now;
+      return w.e2eQuietSince !== undefined && now - w.e2eQuietSince >= quietMs;
+    },
+    { quietMs },
+    { polling: 50, timeout: 15_000 },
+  );
+}
+
+/** Opens one screen of the tour and waits until it shows, its fonts have loaded and its overlays have settled. */
 export async function visit(page: Page, screen: TourScreen): Promise<Locator> {
   await screen.open(page);
   const shown = screen.shown(page);
   await expect(shown, screen.name).toBeVisible();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  // Overlays and list items finish their entrance animations.
-  await page.waitForTimeout(450);
+  await settledOverlays(page);
   return shown;
 }

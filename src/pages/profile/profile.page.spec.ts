@@ -128,7 +128,7 @@ describe('ProfilePage', () => {
     expect(shared.customerData).toEqual({});
     expect(fakes.storage.data.get('customerData')).toEqual({});
     expect(fakes.storage.data.get('cartProducts')).toEqual([LINE]);
-    expect(fakes.loadings.created[0].opts).toEqual({ duration: 500 });
+    expect(fakes.loadings.created[0].opts).toEqual({ duration: 500, htmlAttributes: { 'aria-label': 'Loading' } });
     expect(nav.navigateRoot).toHaveBeenCalledWith('home');
   });
 });

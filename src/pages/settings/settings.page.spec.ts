@@ -77,7 +77,7 @@ describe('SettingsPage', () => {
     expect(fakes.storage.data.get('customerData')).toEqual({});
     expect(shared.cartProducts).toEqual([LINE]);
     expect(fakes.storage.data.get('cartProducts')).toEqual([LINE]);
-    expect(fakes.loadings.created[0].opts).toEqual({ duration: 500 });
+    expect(fakes.loadings.created[0].opts).toEqual({ duration: 500, htmlAttributes: { 'aria-label': 'Loading' } });
     expect(nav.navigateRoot).toHaveBeenCalledWith('home');
     expect(text(ROWS)).toEqual(SIGNED_OUT_ROWS);
   });

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 
 import { fakeOverlays } from '../config/testing';
+import { LabelsService } from '../messages/labels.service';
 import { LoadingService } from './loading.service';
 
 describe('LoadingService', () => {
@@ -28,12 +29,24 @@ describe('LoadingService', () => {
     void (kind === 'show' ? loading.show() : loading.autoHide(cap));
     await vi.advanceTimersByTimeAsync(0);
     const [overlay] = overlays.created;
-    expect(overlay.opts).toEqual({ duration: cap });
+    expect(overlay.opts).toEqual({ duration: cap, htmlAttributes: { 'aria-label': 'Loading' } });
     expect(overlay.open).toBe(true);
     await vi.advanceTimersByTimeAsync(cap - 1);
     expect(overlay.open).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(overlay.open).toBe(false);
+  });
+
+  it("is named for screen readers in the label table's language, as the table stands when it is created", async () => {
+    const labels = TestBed.inject(LabelsService);
+    void loading.show();
+    labels.table = { Loading: 'جارٍ التحميل' };
+    void loading.autoHide(500);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(overlays.created.map((o) => o.opts['htmlAttributes'])).toEqual([
+      { 'aria-label': 'Loading' },
+      { 'aria-label': 'جارٍ التحميل' },
+    ]);
   });
 
   it('hide after the reply closes the overlay at once', async () => {

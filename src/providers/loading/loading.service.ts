@@ -1,12 +1,17 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 
+import { LabelsService } from '../messages/labels.service';
+
 export const SHOW_CAP_MS = 7000;
+/** The label key that names the overlay for screen readers. */
+export const BUSY_NAME = 'Loading';
 
 /** Full-screen busy overlays that always close themselves by a time cap. */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly ctrl = inject(LoadingController);
+  private readonly labels = inject(LabelsService);
 
   /** The overlay created last; absent until the first creation of the run has completed. */
   loading?: HTMLIonLoadingElement;
@@ -20,7 +25,10 @@ export class LoadingService {
 
   /** An overlay that closes itself after `ms` milliseconds. Completes once the overlay has been created. */
   autoHide(ms: number): Promise<void> {
-    const created = this.ctrl.create({ duration: ms });
+    const created = this.ctrl.create({
+      duration: ms,
+      htmlAttributes: { 'aria-label': this.labels.translateString(BUSY_NAME) },
+    });
     const shown = created.then(
       async (overlay) => {
         this.loading = overlay;

@@ -223,7 +223,7 @@ describe('SharedDataService', () => {
       await shared.restored;
       shared.logOut();
       await settle(20);
-      expect(fakes.loadings.created[0].opts).toEqual({ duration: 500 });
+      expect(fakes.loadings.created[0].opts).toEqual({ duration: 500, htmlAttributes: { 'aria-label': 'Loading' } });
       expect(shared.customerData).toEqual({});
       expect(fakes.storage.data.get('customerData')).toEqual({});
       expect(shared.cartProducts).toEqual(cart);
@@ -484,7 +484,7 @@ describe('SharedDataService', () => {
       expect(req.request.body).toEqual({ liked_customers_id: 7, liked_products_id: 3 });
       req.flush('{"success":"1"}');
       await settle(20);
-      expect(fakes.loadings.created[0].opts).toEqual({ duration: 7000 });
+      expect(fakes.loadings.created[0].opts).toEqual({ duration: 7000, htmlAttributes: { 'aria-label': 'Loading' } });
       expect(fakes.loadings.created[0].dismiss).toHaveBeenCalled();
       expect(heard).toHaveBeenCalledWith(3, liked);
       expect(item.isLiked).toBe(liked);

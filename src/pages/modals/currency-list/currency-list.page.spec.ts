@@ -38,7 +38,7 @@ describe('CurrencyListPage', () => {
 
   it('lists title and left symbol per row, with the stored currency on, behind a busy overlay', async () => {
     const { text, page, group, fakes, reload } = await open();
-    expect(fakes.loadings.created[0].opts).toEqual({ duration: 7000 });
+    expect(fakes.loadings.created[0].opts).toEqual({ duration: 7000, htmlAttributes: { 'aria-label': 'Loading' } });
     expect(fakes.loadings.created[0].dismissed).toBe(true);
     expect(text('ion-title')).toEqual(['Select Currency']);
     expect(text('ion-radio')).toEqual(['US Dollar($)', 'Euro()', 'Kuwaiti Dinar()', 'Test()']);
@@ -60,7 +60,10 @@ describe('CurrencyListPage', () => {
       expect(shared.cartProducts).toEqual([]);
       expect(fakes.storage.data.get('cartProducts')).toEqual([]);
       expect(shared.recentViewedProducts).toEqual([]);
-      expect(fakes.loadings.created.at(-1)!.opts).toEqual({ duration: 1000 });
+      expect(fakes.loadings.created.at(-1)!.opts).toEqual({
+        duration: 1000,
+        htmlAttributes: { 'aria-label': 'Loading' },
+      });
       vi.advanceTimersByTime(999);
       expect(reload).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
