@@ -1,5 +1,20 @@
 import type { Page } from '@playwright/test';
-import { DEMO_CUSTOMER, expect, openMenu, readKv, routeTo, seedStores, test, type Backend } from './helpers';
+import {
+  DEMO_CUSTOMER,
+  LOCALES,
+  expect,
+  openMenu,
+  readKv,
+  routeTo,
+  seedStores,
+  settledOverlays,
+  startTour,
+  test,
+  type Backend,
+  type TourLanguage,
+} from './helpers';
+
+type Box = { x: number; y: number; width: number; height: number };
 
 // Demo store facts (server/README.md): category 1 Clothing has the children 5 Shirts, 6 Dresses, 7 Jackets;
 // Shirts holds 26 products (pages of 10); product 1 Oxford Shirt costs 25.00 with the sale price 20.00, its
@@ -458,7 +473,7 @@ test.describe('menu screens', () => {
     const top = shown(page, 'app-products').locator('ion-back-button.featured-back');
     await expect(top).toBeVisible();
     expect((await top.boundingBox())!.y).toBeLessThan(
-      (await shown(page, 'app-products').locator('ion-toolbar').boundingBox())!.y,
+      (await shown(page, 'app-products').locator('ion-toolbar.list-toolbar').boundingBox())!.y,
     );
     const body = (await calls(backend, 'getallproducts'))
       .map((c) => c.body)
@@ -476,3 +491,26 @@ test.describe('menu screens', () => {
     await expect(shown(page, 'app-product-list').locator('.product-item').first()).toBeVisible();
   });
 });
+
+for (const language of Object.keys(LOCALES) as TourLanguage[]) {
+  test(`${language}: the featured screen's top back control is a toolbar-sized button above its toolbar; the list starts under it`, async ({
+    page,
+  }) => {
+    await startTour(page, language);
+    await routeTo(page, '/product-list/5');
+    await shown(page, 'app-product-list').locator('.featured-see-all').click();
+    const screen = shown(page, 'app-products');
+    await expect(screen.locator('.product-item').first()).toBeVisible();
+    await settledOverlays(page);
+    const box = (selector: string) => screen.locator(selector).first().boundingBox() as Promise<Box>;
+    const [back, bar, first] = [
+      await box('ion-back-button.featured-back'),
+      await box('ion-toolbar.list-toolbar'),
+      await box('.product-item'),
+    ];
+    expect([back.width, back.height].every((side) => side > 0 && side <= 56)).toBe(true);
+    expect(back.y + back.height).toBeLessThanOrEqual(bar.y);
+    expect(first.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+    expect(first.y).toBeLessThanOrEqual(160);
+  });
+}
