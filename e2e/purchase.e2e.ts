@@ -1,5 +1,20 @@
 import type { Page } from '@playwright/test';
-import { type Backend, DEMO_CUSTOMER, OUTLET, expect, menuEntry, readKv, screens, seedStores, test } from './helpers';
+import {
+  type Backend,
+  DEMO_CUSTOMER,
+  LOCALES,
+  OUTLET,
+  expect,
+  menuEntry,
+  readKv,
+  routeTo,
+  screens,
+  seedStores,
+  startTour,
+  test,
+  topScreen,
+  type TourLanguage,
+} from './helpers';
 import { NOT_PLACED } from '../src/pages/payment/order-attempt';
 
 type Product = Record<string, unknown> & { attributes: { option: Record<string, unknown>; values: Value[] }[] };
@@ -333,3 +348,70 @@ test.describe('one purchase, one order', () => {
     expect((await backend.orders()).length).toBe(before);
   });
 });
+
+/** A bag line at 25.00, or on sale at 20.00 with the regular 25.00 struck through beside it. */
+const bagLine = (id: number, name: string, sale: boolean) => ({
+  cart_id: id,
+  products_id: id,
+  products_name: name,
+  image: 'images/products/1.svg',
+  price: sale ? '20.00' : '25.00',
+  products_price: '25.00',
+  final_price: sale ? 20 : 25,
+  customers_basket_quantity: 1,
+  subtotal: sale ? 20 : 25,
+  total: sale ? 20 : 25,
+  attributes: [],
+});
+
+const BAGS: [string, ReturnType<typeof bagLine>[]][] = [
+  ['a sale line and a plain one', [bagLine(1, 'Oxford Shirt', true), bagLine(2, 'Plain Mug', false)]],
+  ['8 lines', Array.from({ length: 8 }, (_, i) => bagLine(i + 1, `Line ${i + 1}`, i % 3 === 0))],
+  [
+    'long names',
+    [1, 2, 3].map((i) =>
+      bagLine(i, `A shirt whose very long name runs over three lines of the bag, number ${i}`, true),
+    ),
+  ],
+];
+
+/**
+ * What is wrong with the bag's figures scrolled to the end: each must lie below the last line, above the footer and
+ * within the screen.
+ */
+function figureProblems(bag: ReturnType<typeof topScreen>) {
+  return bag.evaluate(async (root) => {
+    const content = root.querySelector('ion-content') as HTMLIonContentElement;
+    await content.scrollToBottom(0);
+    await new Promise((r) => requestAnimationFrame(r));
+    const lines = Array.from(root.querySelectorAll('app-cart-line'));
+    const last = lines[lines.length - 1].getBoundingClientRect();
+    const footer = root.querySelector('ion-footer')!.getBoundingClientRect();
+    const header = root.querySelector('ion-header')!.getBoundingClientRect();
+    const problems: string[] = [];
+    for (const row of Array.from(root.querySelectorAll('.figures .figure'))) {
+      const box = row.getBoundingClientRect();
+      const name = (row.textContent ?? '').trim();
+      if (box.top < last.bottom - 0.5) problems.push(`${name}: under the last line`);
+      if (box.bottom > footer.top + 0.5) problems.push(`${name}: under the footer`);
+      if (box.top < header.bottom - 0.5) problems.push(`${name}: under the toolbar`);
+    }
+    const lastName = lines[lines.length - 1].querySelector('.line-name')?.textContent?.trim();
+    return { problems, lastName };
+  });
+}
+
+for (const language of Object.keys(LOCALES) as TourLanguage[]) {
+  for (const [name, lines] of BAGS) {
+    test(`${language}, the bag with ${name}: every total follows the last line, in full view`, async ({ page }) => {
+      await startTour(page, language, lines);
+      await routeTo(page, '/bag');
+      const bag = topScreen(page, 'app-bag');
+      await expect(bag.locator('.line-name').first()).toHaveText(lines[0].products_name);
+      // The lines are built and measured as they come into view; the figures follow once they all have.
+      await expect
+        .poll(() => figureProblems(bag))
+        .toEqual({ problems: [], lastName: lines[lines.length - 1].products_name });
+    });
+  }
+}
