@@ -21,6 +21,11 @@ import { fakeStatusBar } from '../platform/testing/status-bar.fake';
 import { fakeSystemBrowser } from '../platform/testing/system-browser.fake';
 import { LanguagePage } from '../pages/modals/language/language.page';
 import { StartupQuiet } from './idle-preloading';
+import { Router } from '@angular/router';
+import { BACK_KEY } from '../platform/back-key';
+import { IMAGE_VIEWER } from '../platform/image-viewer';
+import { fakeBackKey } from '../platform/testing/back-key.fake';
+import { fakeImageViewer } from '../platform/testing/image-viewer.fake';
 
 interface Device {
   platform?: 'ios' | 'android' | 'web';
@@ -61,6 +66,10 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
   const modals: unknown[] = [];
   const reload = vi.fn(() => calls.push('reload'));
   const quiet = new Subject<void>();
+  const backKey = fakeBackKey();
+  const router = { url: '/home' };
+  /** Whether the outlet holds a screen beneath the shown one. */
+  const beneath = { screen: false };
   TestBed.configureTestingModule({
     providers: [
       { provide: StartupQuiet, useValue: { over: quiet } },
@@ -78,7 +87,16 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
           },
         },
       },
-      { provide: NavController, useValue: { navigateRoot: async (p: string) => calls.push(`root ${p}`) } },
+      {
+        provide: NavController,
+        useValue: {
+          navigateRoot: async (p: string) => calls.push(`root ${p}`),
+          pop: async () => (beneath.screen ? (calls.push('pop'), true) : false),
+        },
+      },
+      { provide: Router, useValue: router },
+      { provide: BACK_KEY, useValue: backKey },
+      { provide: IMAGE_VIEWER, useValue: fakeImageViewer() },
       { provide: MenuController, useValue: { toggle: async () => calls.push('toggle') } },
       {
         provide: KeyValueStore,
@@ -119,6 +137,9 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
     modals,
     closeSplash,
     quiet,
+    backKey,
+    router,
+    beneath,
   };
 }
 
@@ -214,6 +235,27 @@ describe('AppComponent start-up', () => {
     await flush();
     expect(calls).toEqual(['root bag', 'toggle', 'root login', 'toggle', 'root home', 'toggle']);
     expect(shared.logOut).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppComponent back key', () => {
+  afterEach(() => (document.body.innerHTML = ''));
+
+  it.each([
+    ['an open menu closes; the screen stays', '<ion-menu class="show-menu"></ion-menu>', '/bag', true, 'closed', []],
+    ['no layer: the screen beneath', '', '/detail/1', true, 'back', ['pop']],
+    ['no screen beneath: the home screen', '', '/bag', false, 'back', ['root home']],
+    ['home with nothing beneath: nothing here, the app is left', '', '/home', false, 'nothing', []],
+  ])('%s', async (_name, html, url, beneath, did, calls) => {
+    document.body.innerHTML = html;
+    const menu = document.querySelector('ion-menu') as (HTMLElement & { close?: () => Promise<boolean> }) | null;
+    if (menu) menu.close = vi.fn(async () => true);
+    const app = setup();
+    app.router.url = url;
+    app.beneath.screen = beneath;
+    await expect(app.backKey.press()).resolves.toBe(did);
+    expect(app.calls).toEqual(calls);
+    if (menu) expect(menu.close).toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,5 @@
 import { Component, NgZone, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { MenuController, ModalController, NavController, Platform } from '@ionic/angular';
 
 import { ConfigService } from '../providers/config/config.service';
@@ -13,11 +14,14 @@ import { ADS } from '../platform/ads';
 import { APP_PACKAGE } from '../platform/app-package';
 import { IS_PHONE, PLATFORM_NAME } from '../platform/phone';
 import { SYSTEM_BROWSER } from '../platform/system-browser';
+import { BACK_KEY } from '../platform/back-key';
+import { IMAGE_VIEWER } from '../platform/image-viewer';
 import { looseEq } from '../providers/backend-values';
 import { environment } from '../environments/environment';
 import { warmUpOverlays } from './overlay-warmup';
 import { MODAL_SCREENS } from './modal-screens';
 import { StartupQuiet } from './idle-preloading';
+import { closeTopLayer } from './top-layer';
 
 /** Where the split pane shows the menu beside the screens (its default breakpoint). */
 export const SIDE_BY_SIDE = '(min-width: 992px)';
@@ -47,6 +51,7 @@ export class AppComponent {
   private readonly ads = inject(ADS);
   private readonly browser = inject(SYSTEM_BROWSER);
   private readonly appPackage = inject(APP_PACKAGE);
+  private readonly router = inject(Router);
 
   connectedToInternet = true;
   /**
@@ -64,6 +69,12 @@ export class AppComponent {
       this.doubleTapToExit();
     });
     const zone = inject(NgZone);
+    // Back closes the overlay or menu on top first; only a press that finds none goes back a screen.
+    const viewer = inject(IMAGE_VIEWER);
+    inject(BACK_KEY).onBack(
+      () => zone.run(() => closeTopLayer(document, viewer)),
+      () => zone.run(() => this.goBack()),
+    );
     inject(StartupQuiet).over.subscribe(() => {
       this.warmUp();
       zone.run(() => this.buildMenu());
@@ -130,6 +141,17 @@ export class AppComponent {
   }
 
   doubleTapToExit(): void {}
+
+  /**
+   * The back key's step back: the screen beneath, or, with none, the home screen, as the back buttons' fallback;
+   * false on a home screen with nothing beneath it.
+   */
+  async goBack(): Promise<boolean> {
+    if (await this.navCtrl.pop()) return true;
+    if (this.router.url.startsWith('/home')) return false;
+    await this.navCtrl.navigateRoot('home');
+    return true;
+  }
 
   /** Shows the loaded interstitial and starts loading the next one. */
   showInterstitial(): void {

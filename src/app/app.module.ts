@@ -1,4 +1,5 @@
 import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { PlatformLocation } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { provideHttpClient } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
@@ -15,6 +16,7 @@ import { SharedDataService } from '../providers/shared-data/shared-data.service'
 import { BlankModalPageModule } from '../pages/modals/blank-modal/blank-modal.module';
 import { SplashPageModule } from '../pages/splash/splash.module';
 import { ModalScreensModule } from './modal-screens';
+import { BackKeyPlatformLocation } from '../platform/back-key';
 
 /**
  * How screens repaint: zone.js follows every task (a reply, a timer, a framework event, a store read) and change
@@ -29,8 +31,10 @@ export const CHANGE_DETECTION = provideZoneChangeDetection();
   declarations: [AppComponent, MenuComponentComponent],
   imports: [
     BrowserModule,
-    // Alert messages may carry markup; the framework sanitises it before it is shown.
-    IonicModule.forRoot({ mode: 'md', innerHTMLTemplatesEnabled: true }),
+    // Alert messages may carry simple markup, which the messages service keeps and nothing else; toasts are given
+    // text. The back key has one handler, the root component's (through the device's back-key service): the
+    // framework's own would close an overlay a second time.
+    IonicModule.forRoot({ mode: 'md', innerHTMLTemplatesEnabled: true, hardwareBackButton: false }),
     IonicStorageModule.forRoot(),
     AppRoutingModule,
     PipesModule,
@@ -45,6 +49,8 @@ export const CHANGE_DETECTION = provideZoneChangeDetection();
     CHANGE_DETECTION,
     provideHttpClient(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // The router hears the browser's back only when it closed no overlay or menu.
+    { provide: PlatformLocation, useClass: BackKeyPlatformLocation },
     ConfigService,
     SharedDataService,
   ],

@@ -36,6 +36,15 @@ describe('image viewer', () => {
     expect(layer()).toBeNull();
   });
 
+  it('dismiss closes the picture shown and tells whether there was one', async () => {
+    const viewer = new BrowserImageViewer();
+    expect(viewer.dismiss()).toBe(false);
+    await viewer.show('http://s/p.jpg');
+    expect([viewer.dismiss(), layer()]).toEqual([true, null]);
+    expect(viewer.dismiss()).toBe(false);
+    expect(new PhoneImageViewer().dismiss()).toBe(false);
+  });
+
   it('another picture replaces the open one', async () => {
     const viewer = new BrowserImageViewer();
     await viewer.show('http://s/a.jpg');

@@ -4,6 +4,8 @@ import { IS_PHONE, nativePlugin } from './phone';
 /** One picture full screen, with an optional title. */
 export interface ImageViewer {
   show(url: string, title?: string): Promise<void>;
+  /** Closes the picture shown, if any; tells whether there was one. */
+  dismiss(): boolean;
 }
 
 /** A browser shows the picture in a full-screen layer that a tap or Escape closes. */
@@ -46,6 +48,12 @@ export class BrowserImageViewer implements ImageViewer {
     this.doc.addEventListener('keydown', onKey);
     this.doc.body.append(layer);
   }
+
+  dismiss(): boolean {
+    if (!this.close) return false;
+    this.close();
+    return true;
+  }
 }
 
 /** The slice of the native photo viewer plugin that the client calls. */
@@ -57,6 +65,11 @@ export class PhoneImageViewer implements ImageViewer {
   async show(url: string, title?: string): Promise<void> {
     const image = title ? { url, title } : { url };
     await nativePlugin<PhotoViewerPlugin>('PhotoViewer').show({ images: [image], mode: 'one' });
+  }
+
+  /** The native viewer is a screen of its own, which the back key closes without the page. */
+  dismiss(): boolean {
+    return false;
   }
 }
 

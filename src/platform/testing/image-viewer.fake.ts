@@ -3,5 +3,5 @@ import type { ImageViewer } from '../image-viewer';
 import type { Faked } from './bridge';
 
 export function fakeImageViewer(): Faked<ImageViewer> {
-  return { show: vi.fn(async () => undefined) };
+  return { show: vi.fn(async () => undefined), dismiss: vi.fn(() => false) };
 }
