@@ -1,5 +1,6 @@
 import {
   type Backend,
+  DEMO_CUSTOMER,
   OUTLET,
   consoleLines,
   consumerHeaders,
@@ -7,8 +8,10 @@ import {
   openMenu,
   readKv,
   readLocal,
+  routeTo,
   seedStores,
   test,
+  tourCart,
 } from './helpers';
 
 /** The backend's own settings record, as the client receives it. */
@@ -155,8 +158,16 @@ test.describe('core services', () => {
     await seedStores(page, { local: { langId: '1' }, kv: { appSettings: reordered } });
 
     await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
-    for (const endpoint of ['applabels3?lang=1', 'allcategories', 'getallpages', 'sitesetting']) {
+    // Each failure is logged with its endpoint, and on the next line its reason in words.
+    const reasons: [string, RegExp][] = [
+      ['applabels3?lang=1', /^Http failure response for \S+applabels3\?lang=1: 0 /],
+      ['allcategories', /^reply is not JSON: /],
+      ['getallpages', /^Http failure response for \S+getallpages: 500 /],
+      ['sitesetting', /^empty reply$/],
+    ];
+    for (const [endpoint, reason] of reasons) {
       await expect.poll(() => lines.includes('Error : ' + endpoint), endpoint).toBe(true);
+      expect(lines[lines.indexOf('Error : ' + endpoint) + 1], endpoint).toMatch(reason);
     }
     // The check's continuation never ran for the empty reply: the stored settings were not replaced.
     expect(JSON.stringify(await readKv(page, 'appSettings'))).toBe(JSON.stringify(reordered));
@@ -164,5 +175,37 @@ test.describe('core services', () => {
     await expect(page.locator('ion-menu ion-item', { hasText: 'Home' })).toHaveCount(1);
     await expect(page.locator('ion-menu ion-button', { hasText: 'Login' })).toHaveCount(1);
     expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe('messages', () => {
+  const MARKUP =
+    'Sorry <a href="https://example.test/">here</a> <img src="images/products/1.svg" alt="pic"> <b>now</b>';
+
+  test('a toast from the server shows a link, a picture and bold text as text', async ({ page, backend }) => {
+    await seedStores(page, { kv: { customerData: DEMO_CUSTOMER } });
+    await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
+    await routeTo(page, '/profile');
+    await backend.fault({ endpoint: 'updatecustomerinfo', mode: 'refuse', message: MARKUP });
+    await page.locator('app-profile ion-button.update').click();
+    const message = page.locator('ion-toast .toast-message');
+    await expect(message).toHaveText(MARKUP);
+    await expect(message.locator('a, img, b')).toHaveCount(0);
+  });
+
+  test('an alert from the server keeps its bold text and shows the link and the picture as neither', async ({
+    page,
+    backend,
+  }) => {
+    await seedStores(page, { kv: { cartProducts: tourCart(1) } });
+    await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
+    await routeTo(page, '/bag');
+    await backend.fault({ endpoint: 'getcoupon', mode: 'refuse', message: MARKUP });
+    await page.locator('app-bag ion-input.promo input').fill('ANY');
+    await page.locator('app-bag .coupon-button').click();
+    const message = page.locator('ion-alert .alert-message');
+    await expect(message).toHaveText('Sorry here  now');
+    await expect(message.locator('b')).toHaveText('now');
+    await expect(message.locator('a, img')).toHaveCount(0);
   });
 });
