@@ -19,7 +19,8 @@ import { labelTable } from '../server/src/labels';
 
 // Every screen, in English and in Arabic: axe-core finds no serious or critical violation; a screen of the router
 // draws the side-menu tab (the featured products aside) and the tab opens the side menu; nothing of the screen's
-// content lies under the tab, at the top of the screen or scrolled to its end.
+// content lies under the tab, at the top of the screen or scrolled to its end; in Arabic no control keeps the English
+// name that the label table translates.
 
 // The page fixes its scale and switches zooming off on purpose; that finding is the only one let through.
 const CHOSEN = ['meta-viewport'];
@@ -67,9 +68,33 @@ function coveredByTab(shown: Locator): Promise<string[] | null> {
   });
 }
 
+/** The English keys that the Arabic label table translates. */
+const TRANSLATED = Object.entries(labelTable(LOCALES.ar.langId))
+  .filter(([key, label]) => key !== label)
+  .map(([key]) => key);
+
+/** The controls of the screen (in the framework's shadow roots too) whose name is still an English label key. */
+function englishNames(shown: Locator): Promise<string[]> {
+  return shown.evaluate((root, keys) => {
+    const controls = 'button, a, [role="button"], ion-button, ion-back-button, ion-item[button], ion-segment-button';
+    const found: string[] = [];
+    const walk = (node: Element | ShadowRoot) => {
+      for (const el of Array.from(node.querySelectorAll('*'))) {
+        if (el.shadowRoot) walk(el.shadowRoot);
+        if (!el.matches(controls) || !el.checkVisibility()) continue;
+        const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+        if (keys.includes(name)) found.push(`english name: ${el.localName} "${name}"`);
+      }
+    };
+    walk(root);
+    return found;
+  }, TRANSLATED);
+}
+
 /** What is wrong with one screen of the tour, as a list of findings. */
-async function check(page: Page, screen: TourScreen, shown: Locator): Promise<string[]> {
+async function check(page: Page, screen: TourScreen, shown: Locator, language: TourLanguage): Promise<string[]> {
   const found = await axeFindings(page);
+  if (language === 'ar') found.push(...(await englishNames(shown)));
   const routed = await shown.evaluate((el) => el.matches('ion-router-outlet > .ion-page'));
   const atTop = await coveredByTab(shown);
   const hasTab = atTop !== null;
@@ -102,7 +127,7 @@ for (const language of Object.keys(LOCALES) as TourLanguage[]) {
       await expect(page.locator('html')).toHaveAttribute('dir', LOCALES[language].direction);
       const found: Record<string, string[]> = {};
       for (const screen of part) {
-        const problems = await check(page, screen, await visit(page, screen));
+        const problems = await check(page, screen, await visit(page, screen), language);
         if (problems.length) found[screen.name] = problems;
         await screen.close?.(page);
       }

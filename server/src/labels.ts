@@ -144,6 +144,8 @@ const SCREENS: [string, string][] = [
   ['Password', 'كلمة المرور'],
   ['Remember me', 'تذكرني'],
   ['Forgot Password', 'نسيت كلمة المرور'],
+  // The question mark after a question's label.
+  ['?', '؟'],
   ['Login to my account', 'الدخول إلى حسابي'],
   ["Don't have an account", 'ليس لديك حساب'],
   ['Register now', 'سجّل الآن'],
