@@ -135,7 +135,7 @@ test.describe('address screen', () => {
   }) => {
     await openAddress(page, LEE, []);
     await expect.poll(async () => (await maps(page))?.maps[0]?.center).toEqual({ lat: 24.08978, lng: 75.08978 });
-    await expect(screen(page).locator('.address-line')).toHaveText(', ,  , ');
+    await expect(screen(page).locator('.address-line')).toHaveText('');
     await expect(saveButton(page)).toHaveAttribute('disabled');
 
     await page.evaluate((found) => {
@@ -186,7 +186,7 @@ test.describe('address screen', () => {
     await expect.poll(() => backend.bodies('getalladdress')).toHaveLength(1);
     await page.waitForTimeout(500);
     await expect(screen(page).locator('.map')).toBeEmpty();
-    await expect(screen(page).locator('.address-line')).toHaveText(', ,  , ');
+    await expect(screen(page).locator('.address-line')).toHaveText('');
     await expect(saveButton(page)).toHaveAttribute('disabled');
     expect(errors).toEqual([]);
   });

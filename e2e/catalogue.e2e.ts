@@ -514,3 +514,57 @@ for (const language of Object.keys(LOCALES) as TourLanguage[]) {
     expect(first.y).toBeLessThanOrEqual(160);
   });
 }
+
+for (const [name, category, found] of [
+  ['a category with products', 5, true],
+  ['the empty category', 14, false],
+] as const) {
+  test(`while page 0 of ${name} loads, the list is not called empty`, async ({ page, backend }) => {
+    await startTour(page, 'en');
+    await backend.fault({ endpoint: 'getallproducts', mode: 'delay', delayMs: 2500, count: 2 });
+    // Counts the product replies from now on (an observer hears of them even once the page's own list is full).
+    await page.evaluate(() => {
+      const w = window as { e2eProductReplies?: number };
+      w.e2eProductReplies = 0;
+      new PerformanceObserver((list) => {
+        w.e2eProductReplies! += list.getEntries().filter((e) => e.name.endsWith('/getallproducts')).length;
+      }).observe({ type: 'resource' });
+    });
+    await routeTo(page, `/product-list/${category}`);
+    const list = shown(page, 'app-product-list');
+    // Watched at every frame until both of the screen's product requests (page 0 and the strip) have been answered:
+    // was the notice ever up before?
+    const calledEmpty = await page.evaluate(async () => {
+      const w = window as { e2eProductReplies?: number };
+      let seen = false;
+      while (w.e2eProductReplies! < 2) {
+        seen ||= !!document.querySelector('app-product-list:not(.ion-page-hidden) .no-products');
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      return seen;
+    });
+    expect(calledEmpty).toBe(false);
+    await expect(list.locator(found ? '.product-item' : '.no-products').first()).toBeVisible();
+    await expect(list.locator('.no-products')).toHaveCount(found ? 0 : 1);
+  });
+}
+
+for (const language of Object.keys(LOCALES) as TourLanguage[]) {
+  test(`${language}: in the favourites grid every price stands on one line`, async ({ page }) => {
+    await startTour(page, language);
+    await routeTo(page, '/favorites');
+    const prices = shown(page, 'app-favorites').locator('.product-item .prices > *');
+    await expect(prices.first()).toBeVisible();
+    await settledOverlays(page);
+    const lines = await prices.evaluateAll((els) =>
+      els.map((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        // One box per line the text takes.
+        return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+      }),
+    );
+    expect(lines.length).toBeGreaterThan(2);
+    expect(lines.every((n) => n === 1)).toBe(true);
+  });
+}

@@ -1,5 +1,5 @@
 import { emptyMapAddress, saveEndpoint } from '../../providers/user-address/address-entry';
-import { fillAddress } from './map-address';
+import { addressLine, fillAddress } from './map-address';
 
 const part = (types: string[], long_name: string, short_name = long_name) => ({ types, long_name, short_name });
 
@@ -42,5 +42,30 @@ describe('address from map components', () => {
     ['7', 'updateshippingaddress'],
   ])('a save with the id %j goes to %s', (id, endpoint) => {
     expect(saveEndpoint(id)).toBe(endpoint);
+  });
+});
+
+describe('addressLine', () => {
+  const address = (pieces: Partial<Record<'street' | 'city' | 'state' | 'postalCode' | 'country', string>>) => ({
+    street: '',
+    city: '',
+    state: '',
+    postalCode: '',
+    country: '',
+    country_code: '',
+    address_id: 0,
+    ...pieces,
+  });
+
+  it.each([
+    [
+      'every piece',
+      { street: '12 Harbour Road', city: 'Doha', state: 'Doha', postalCode: '24455', country: 'Qatar' },
+      '12 Harbour Road, Doha, Doha 24455, Qatar',
+    ],
+    ['some pieces empty', { city: 'Doha', country: 'Qatar' }, ', Doha,  , Qatar'],
+    ['no piece at all', {}, ''],
+  ])('%s', (_name, pieces, line) => {
+    expect(addressLine(address(pieces))).toBe(line);
   });
 });

@@ -44,8 +44,13 @@ export function fillAddress(address: MapAddress, components: AddressComponent[])
   address.street = line === '' ? parts : parts === '' ? line : `${line}, ${parts}`;
 }
 
-/** The address as one line, separators kept where pieces are empty. */
+/**
+ * The address as one line, separators kept where pieces are empty; no line at all while every piece is empty (no
+ * map, or no place found yet), rather than separators alone.
+ */
 export function addressLine(a: MapAddress): string {
+  const pieces = [a.street, a.city, a.state, a.postalCode, a.country];
+  if (pieces.every((p) => p === '')) return '';
   return `${a.street}, ${a.city}, ${a.state} ${a.postalCode}, ${a.country}`;
 }
 

@@ -97,7 +97,7 @@ describe('MyAddressPage', () => {
     });
     expect(maps.searches[0].input).toBe(root.querySelector('ion-input'));
     expect(maps.geocodes.map((g) => g.at)).toEqual([{ lat: 25.3207, lng: 51.5262 }]);
-    expect(line()).toBe(', ,  , ');
+    expect(line()).toBe('');
     expect(saveButton().disabled).toBe(true);
   });
 
@@ -277,7 +277,7 @@ describe('MyAddressPage', () => {
     fixture.detectChanges();
     expect(maps.views[0].markers[0].visible).toBe(false);
     expect(page.location).toEqual({ lat: null, lng: null });
-    expect(line()).toBe(', ,  , ');
+    expect(line()).toBe('');
     expect(saveButton().disabled).toBe(true);
   });
 
@@ -312,7 +312,7 @@ describe('MyAddressPage', () => {
     await enter({ success: 1, data: [] });
     expect(root.querySelector('.map')?.childElementCount).toBe(0);
     expect(maps.createAutocomplete).not.toHaveBeenCalled();
-    expect(line()).toBe(', ,  , ');
+    expect(line()).toBe('');
     expect(saveButton().disabled).toBe(true);
     errors.mockRestore();
   });

@@ -5,7 +5,7 @@ import type { Mock } from 'vitest';
 
 import { ProductListPage } from './product-list.page';
 import { ConfigService } from '../../providers/config/config.service';
-import { LoadingService } from '../../providers/loading/loading.service';
+import { LoadingService, SHOW_CAP_MS } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 
 interface Pending {
@@ -55,6 +55,8 @@ function setup(customerData: Record<string, unknown> = {}) {
 }
 
 describe('ProductListPage', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('asks for page 0, the filters and the featured strip at creation', () => {
     const { pending } = setup({ customers_id: 3 });
     expect(pending.map((p) => [p.endpoint, p.body])).toEqual([
@@ -112,6 +114,32 @@ describe('ProductListPage', () => {
     page.ngDoCheck();
     expect(ids()).toEqual([30, 31]);
     page.ngOnDestroy();
+  });
+
+  it.each([
+    ['an empty page 0', (p: Pending, products: (...ids: number[]) => object) => p.answer(products())],
+    ['a refused page 0', (p: Pending) => p.answer({ success: 0, message: 'No' })],
+  ])('says nothing is found only once page 0 has answered: %s', async (_name, answer) => {
+    const { page, take, products, flush } = setup();
+    expect(page.firstPagePending).toBe(true);
+    answer(
+      take('getallproducts', (b) => b['page_number'] === 0),
+      products,
+    );
+    await flush();
+    expect([page.firstPagePending, page.products]).toEqual([false, []]);
+    // A new order asks for page 0 again: while it loads the list is not called empty either.
+    page.getSortProducts('A - Z');
+    expect(page.firstPagePending).toBe(true);
+  });
+
+  it('without any answer, says nothing is found once the busy overlay has lapsed', async () => {
+    vi.useFakeTimers();
+    const { page } = setup();
+    vi.advanceTimersByTime(SHOW_CAP_MS - 1);
+    expect(page.firstPagePending).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(page.firstPagePending).toBe(false);
   });
 
   it('does nothing when the chosen order is already current', () => {

@@ -8,6 +8,7 @@ import { PagedList, PRODUCT_LIST_PAGING } from '../../providers/products/paged-l
 import { featuredStripBody, filtersBody, listBody, PriceRange } from '../../providers/products/request-bodies';
 import { SORT_KEYS } from '../../providers/products/sorts';
 import { isSuccess } from '../../providers/backend-values';
+import { SHOW_CAP_MS } from '../../providers/loading/loading.service';
 import { ShownPrice, listPrice } from '../../providers/shared-data/shown-price';
 import { FilterGroup, filterGroups, isChosen, rangeMax, toggleChoice } from './filters';
 import { stepTowards } from '../../components/virtual-list/step-towards';
@@ -59,6 +60,12 @@ export class ProductListPage implements SortingHost, AfterViewInit, DoCheck, OnD
   private nextStep?: ReturnType<typeof setTimeout>;
   featuredProducts: ProductRecord[] = [];
   featuredProductToShow: ProductRecord[] = [];
+  /**
+   * Page 0 is on its way: "No Products Found" waits for its reply, or, when none comes, for the busy overlay's cap,
+   * so that a list still loading is never called empty.
+   */
+  firstPagePending = false;
+  private firstPageCap?: ReturnType<typeof setTimeout>;
 
   sortOrder = 'newest';
   readonly sortArray: string[] = [...SORT_KEYS];
@@ -82,6 +89,7 @@ export class ProductListPage implements SortingHost, AfterViewInit, DoCheck, OnD
 
   ngOnDestroy(): void {
     clearTimeout(this.nextStep);
+    clearTimeout(this.firstPageCap);
   }
 
   /** Takes the next products into the list; the rest follow in tasks of their own. */
@@ -106,6 +114,7 @@ export class ProductListPage implements SortingHost, AfterViewInit, DoCheck, OnD
   async getProducts(): Promise<void> {
     const ticket = this.list.request();
     const first = ticket.page === 0;
+    if (first) this.awaitFirstPage(true);
     const filter = this.applyFilter ? { filters: this.selectedFilters, price: this.price } : undefined;
     const request = this.shop.post(
       'getallproducts',
@@ -117,7 +126,16 @@ export class ProductListPage implements SortingHost, AfterViewInit, DoCheck, OnD
     void this.infinite?.complete();
     // A reply for a list that has been reset since (sort change, "Cancel") is dropped.
     if (!this.list.apply(ticket, reply)) return;
-    if (first) this.scrollToTop();
+    if (first) {
+      this.awaitFirstPage(false);
+      this.scrollToTop();
+    }
+  }
+
+  private awaitFirstPage(waiting: boolean): void {
+    clearTimeout(this.firstPageCap);
+    this.firstPagePending = waiting;
+    if (waiting) this.firstPageCap = setTimeout(() => (this.firstPagePending = false), SHOW_CAP_MS);
   }
 
   async getFeaturedProducts(): Promise<void> {

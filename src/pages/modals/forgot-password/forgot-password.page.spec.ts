@@ -44,6 +44,20 @@ describe('ForgotPasswordPage', () => {
     },
   );
 
+  it.each(['  demo@example.com  ', '   ', '5550100'])(
+    'the field keeps %j as typed, blanks included, with the keyboard for e-mail addresses',
+    (typed) => {
+      const { el } = setup();
+      const field = el.querySelector('ion-input[name=email]')!;
+      expect(field.getAttribute('inputmode')).toBe('email');
+      // The browser's own field of this type, given the same text.
+      const native = document.createElement('input');
+      native.type = field.getAttribute('type') ?? 'text';
+      native.value = typed;
+      expect(native.value).toBe(typed);
+    },
+  );
+
   it('a refusal shows twice, in the error line and as a toast; the modal stays open', async () => {
     const { fixture, el, page, answer, calls } = setup();
     page.formData.email = 'nobody@example.com';
