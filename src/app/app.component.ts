@@ -13,7 +13,7 @@ import { ADS } from '../platform/ads';
 import { APP_PACKAGE } from '../platform/app-package';
 import { IS_PHONE, PLATFORM_NAME } from '../platform/phone';
 import { SYSTEM_BROWSER } from '../platform/system-browser';
-import { looseEq } from '../providers/backend-values';
+import { looseEq } from '../providers/backend/backend-values';
 import { environment } from '../environments/environment';
 import { warmUpOverlays } from './overlay-warmup';
 import { MODAL_SCREENS } from './modal-screens';

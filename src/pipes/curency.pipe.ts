@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { readAmount } from '../providers/backend-values';
-import { readLocale } from '../providers/config/locale';
+import { readAmount } from '../providers/backend/backend-values';
+import { localeSetting, readLocale } from '../providers/locale/locale';
 
 export { readAmount };
 
@@ -32,9 +32,9 @@ export class CurencyPipe implements PipeTransform {
   transform(amount: unknown): string {
     return formatPrice(
       amount,
-      readLocale('currency') ?? '',
+      localeSetting('currency'),
       readDecimals(readLocale('decimals')),
-      readLocale('currencyPos'),
+      localeSetting('currencyPos'),
     );
   }
 }

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 
-import { isLiked, isRecord, isSuccess, looseEq as same } from '../../providers/backend-values';
+import { isLiked, isRecord, isSuccess, looseEq as same } from '../../providers/backend/backend-values';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { ProductsService } from '../../providers/products/products.service';

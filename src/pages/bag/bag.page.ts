@@ -7,10 +7,10 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
 import { CouponRecord, toAmount } from '../../providers/coupon/coupon';
 import { applyCouponCart, cartTotal } from '../../providers/coupon/cart-coupon';
 import { CouponService } from '../../providers/coupon/coupon.service';
-import { isRecord, isRefused, isSuccess } from '../../providers/backend-values';
+import { isRecord, isRefused, isSuccess } from '../../providers/backend/backend-values';
 import type { CartItem } from '../../providers/shared-data/records';
-import { setLineQuantity } from '../../providers/shared-data/cart-lines';
-import type { ApiResponse } from '../../providers/config/api';
+import { setLineQuantity } from '../../providers/cart/cart-lines';
+import type { ApiResponse } from '../../providers/backend/api';
 
 /**
  * Runs `work` once the next frame has been painted, outside the zone: nothing on screen waits for it, so neither

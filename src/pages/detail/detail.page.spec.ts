@@ -205,8 +205,12 @@ describe('DetailPage', () => {
   });
 
   it.each([
-    ['a sale product: the sale price with the options, the regular one struck through', '20.00', ['24.00', '29.00']],
-    ['a regular product: its price with the options alone', null, ['29.00']],
+    [
+      'a sale product: the sale price with the options, the regular one struck through',
+      '20.00',
+      ['$ 24.00', '$ 29.00'],
+    ],
+    ['a regular product: its price with the options alone', null, ['$ 29.00']],
   ])('shows %s', async (_name, discount_price, texts) => {
     const { fixture, flush } = setup({ handed: [{ ...shirt(), discount_price }] });
     await flush();

@@ -13,8 +13,8 @@ import {
   errorText,
   signInOutcome,
   socialOutcome,
-} from '../../providers/sign-in/sign-in-replies';
-import { facebookToken, socialRegistration } from '../../providers/sign-in/social-sign-in';
+} from '../../providers/customer/sign-in-replies';
+import { facebookToken, socialRegistration } from '../../providers/customer/social-sign-in';
 import { forgetLogin, readRememberedLogin, rememberLogin } from './remembered-login';
 
 @Component({

@@ -5,7 +5,7 @@ import { MAPS } from '../../platform/maps';
 import { POSITION } from '../../platform/position';
 import { fakeMaps, type FakeMaps } from '../../platform/testing/maps.fake';
 import { fakePosition } from '../../platform/testing/position.fake';
-import type { ApiResponse } from '../../providers/config/api';
+import type { ApiResponse } from '../../providers/backend/api';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';

@@ -1,4 +1,4 @@
-import { asNumber } from '../../providers/backend-values';
+import { asNumber } from '../../providers/backend/backend-values';
 import type { OrderRecord } from '../order/orders';
 
 /** An amount that arrived as a number or numeric text; anything unreadable counts as 0. */

@@ -1,5 +1,5 @@
 import type { PaypalConfirmation, PaypalEnvironment } from '../../platform/paypal';
-import { isPresent, isSignedIn, looseEq } from '../../providers/backend-values';
+import { isPresent, isSignedIn, looseEq } from '../../providers/backend/backend-values';
 import { roundMoney } from '../../providers/coupon/money';
 import { ADDRESS_ENDINGS, type CustomerRecord, type OrderDetails } from '../../providers/shared-data/records';
 import type { AddressRecord } from '../../providers/user-address/address-list';

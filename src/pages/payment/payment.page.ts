@@ -21,9 +21,9 @@ import {
   takeCustomer,
   writeFixedCountry,
 } from './checkout';
-import { isRefused, isSuccess, recordList } from '../../providers/backend-values';
+import { isRefused, isSuccess, recordList } from '../../providers/backend/backend-values';
 import type { CartItem, OrderDetails } from '../../providers/shared-data/records';
-import type { ApiResponse } from '../../providers/config/api';
+import type { ApiResponse } from '../../providers/backend/api';
 
 export type Step = 'shipping' | 'payment' | 'confirmation';
 

@@ -7,8 +7,8 @@ import { FilterRecord, pageEntries, ProductRecord } from '../../providers/produc
 import { PagedList, PRODUCT_LIST_PAGING } from '../../providers/products/paged-list';
 import { featuredStripBody, filtersBody, listBody, PriceRange } from '../../providers/products/request-bodies';
 import { SORT_KEYS } from '../../providers/products/sorts';
-import { isSuccess } from '../../providers/backend-values';
-import { ShownPrice, listPrice } from '../../providers/shared-data/shown-price';
+import { isSuccess } from '../../providers/backend/backend-values';
+import { ShownPrice, listPrice } from '../../providers/cart/shown-price';
 import { FilterGroup, filterGroups, isChosen, rangeMax, toggleChoice } from './filters';
 import { stepTowards } from '../../components/virtual-list/step-towards';
 import {

@@ -7,7 +7,7 @@ import { FilterRecord, ProductRecord } from '../../providers/products/products';
 import { PagedList, PRODUCT_LIST_PAGING } from '../../providers/products/paged-list';
 import { featuredPageBody, filtersBody, PriceRange } from '../../providers/products/request-bodies';
 import { SORT_KEYS } from '../../providers/products/sorts';
-import { looseEq } from '../../providers/backend-values';
+import { looseEq } from '../../providers/backend/backend-values';
 import {
   FILTER_MENU,
   SortingHost,

@@ -2,12 +2,12 @@ import { Component, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 
 import { MODAL_SCREENS } from '../../app/modal-screens';
-import { isRefused, isSuccess } from '../../providers/backend-values';
+import { isRefused, isSuccess } from '../../providers/backend/backend-values';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { presentModal } from '../../providers/modal/present-modal';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { messageOf } from '../../providers/sign-in/sign-in-replies';
+import { messageOf } from '../../providers/customer/sign-in-replies';
 
 export interface RegistrationForm {
   customers_firstname: string;

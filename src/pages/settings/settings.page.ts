@@ -1,7 +1,7 @@
 import { Component, Type, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 
-import { isSignedIn } from '../../providers/backend-values';
+import { isSignedIn } from '../../providers/backend/backend-values';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { MODAL_SCREENS } from '../../app/modal-screens';
 

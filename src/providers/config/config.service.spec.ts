@@ -4,7 +4,7 @@ import { Md5 } from 'ts-md5';
 
 import { environment } from '../../environments/environment';
 import { EventBus } from '../shared-data/event-bus';
-import { FRESH_INSTALL } from './fresh-install';
+import { FRESH_INSTALL } from '../locale/fresh-install';
 import { ConfigService, parseReply, siteBase } from './config.service';
 import { NativeHttpError, NativeHttpReply } from '../../platform/native-http';
 import { fakeNativeHttp } from '../../platform/testing/native-http.fake';

@@ -2,7 +2,7 @@
 
 import { CouponRecord, notBelowZero, percentOf, toAmount } from './coupon';
 import { applyCoupon, excludesSaleItems, lineItemTotal, onSale } from './coupon-rules';
-import { lineAmount } from '../shared-data/cart-lines';
+import { lineAmount } from '../cart/cart-lines';
 
 /** The fields of a cart line that the cart's sums read. */
 export interface PricedLine {

@@ -2,7 +2,7 @@
 // coupon to the cart's contents, and each discount type applied to the line totals. Everything here is pure; the
 // coupon service puts the customer and the alert around it.
 
-import { asNumber, isPresent, isRecord, looseEq } from '../backend-values';
+import { asNumber, isPresent, isRecord, looseEq } from '../backend/backend-values';
 import { DAY_MS, backendMoment, isDateOnly } from '../dates';
 import { CouponRecord, notBelowZero, percentOf, toAmount } from './coupon';
 

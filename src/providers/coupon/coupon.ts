@@ -1,4 +1,4 @@
-import { asNumber } from '../backend-values';
+import { asNumber } from '../backend/backend-values';
 
 /** A coupon as `getcoupon` returns it. Numbers may arrive as numeric texts; the record may carry more fields. */
 export interface CouponRecord {

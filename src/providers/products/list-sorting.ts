@@ -3,7 +3,7 @@
 
 import type { ActionSheetController, MenuController } from '@ionic/angular';
 
-import type { ApiResponse } from '../config/api';
+import type { ApiResponse } from '../backend/api';
 import { FilterRecord, filtersOf } from './products';
 import type { PriceRange } from './request-bodies';
 import { sortType } from './sorts';

@@ -1,5 +1,5 @@
 import { defaultEntries, priceWithOptions } from './options';
-import { optionsPrice } from '../shared-data/cart-lines';
+import { optionsPrice } from '../cart/cart-lines';
 import type { ProductRecord } from './products';
 import { threeGroups } from '../../testing/fixtures';
 

@@ -1,6 +1,6 @@
 // The option values a customer chooses on a product, as the cart line keeps them, and what they add to its price.
 
-import { firstValues, lineAttribute, optionsPrice, readPrice } from '../shared-data/cart-lines';
+import { firstValues, lineAttribute, optionsPrice, readPrice } from '../cart/cart-lines';
 import type { Id } from '../shared-data/records';
 import type { ProductOption, ProductOptionValue, ProductRecord } from './products';
 

@@ -166,7 +166,7 @@ describe('SharedDataService', () => {
   describe('customer', () => {
     it('login keeps the record with its mirrors, stores it, and never keeps a password', async () => {
       const { shared, fakes } = setUp();
-      const push = vi.spyOn(shared, 'subscribePush');
+      const push = vi.spyOn(TestBed.inject(PushService), 'subscribePush');
       const record = {
         id: 7,
         first_name: 'Ann',
@@ -209,7 +209,7 @@ describe('SharedDataService', () => {
       const stored = { id: 7, customers_id: 7, customers_firstname: 'Ann' };
       const { shared, fakes } = setUp({ stored: { customerData: stored } });
       await shared.restored;
-      const push = vi.spyOn(shared, 'subscribePush');
+      const push = vi.spyOn(TestBed.inject(PushService), 'subscribePush');
       expect(() => shared.login(record)).not.toThrow();
       await settle(20);
       expect(shared.customerData).toEqual(stored);

@@ -1,8 +1,8 @@
 import { Component, Input, OnInit, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { isPresent, isRecord, isSuccess } from '../../../providers/backend-values';
-import type { ApiResponse } from '../../../providers/config/api';
+import { isPresent, isRecord, isSuccess } from '../../../providers/backend/backend-values';
+import type { ApiResponse } from '../../../providers/backend/api';
 import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';

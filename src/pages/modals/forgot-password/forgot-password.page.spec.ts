@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import type { ApiResponse } from '../../../providers/config/api';
+import type { ApiResponse } from '../../../providers/backend/api';
 import { accountFakes, accountProviders, flush } from '../../../testing/fixtures';
 import { ForgotPasswordPageModule } from './forgot-password.module';
 import { ForgotPasswordPage } from './forgot-password.page';

@@ -3,7 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 
-import type { ApiResponse } from '../../../providers/config/api';
+import type { ApiResponse } from '../../../providers/backend/api';
 import { coreProviders, coreSuiteHooks, settle } from '../../../providers/config/testing';
 import { accountFakes, accountProviders, flush } from '../../../testing/fixtures';
 import { FACEBOOK, type FacebookLogin } from '../../../platform/facebook';

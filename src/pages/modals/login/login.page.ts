@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { MODAL_SCREENS } from '../../../app/modal-screens';
-import { looseEq } from '../../../providers/backend-values';
+import { looseEq } from '../../../providers/backend/backend-values';
 import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { presentModal } from '../../../providers/modal/present-modal';
@@ -12,8 +12,8 @@ import {
   errorText,
   signInOutcome,
   socialOutcome,
-} from '../../../providers/sign-in/sign-in-replies';
-import { facebookToken, socialRegistration } from '../../../providers/sign-in/social-sign-in';
+} from '../../../providers/customer/sign-in-replies';
+import { facebookToken, socialRegistration } from '../../../providers/customer/social-sign-in';
 import { FACEBOOK } from '../../../platform/facebook';
 import { GOOGLE_SIGN_IN } from '../../../platform/google-sign-in';
 

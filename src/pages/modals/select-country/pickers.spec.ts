@@ -2,7 +2,7 @@ import { type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
-import type { ApiResponse } from '../../../providers/config/api';
+import type { ApiResponse } from '../../../providers/backend/api';
 import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { orderDetailsTemplate } from '../../../providers/shared-data/records';

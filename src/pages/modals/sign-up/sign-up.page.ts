@@ -6,7 +6,7 @@ import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { presentModal } from '../../../providers/modal/present-modal';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
-import { signInOutcome } from '../../../providers/sign-in/sign-in-replies';
+import { signInOutcome } from '../../../providers/customer/sign-in-replies';
 
 @Component({
   selector: 'app-sign-up',

@@ -1,9 +1,9 @@
 // The rules of a cart line, in one place for the shared state and every screen: the option values a product gets
 // by default, what the chosen options add to the unit price, the unit price itself, and a change of quantity.
 
-import { asNumber, isPresent, isRecord, readAmount } from '../backend-values';
+import { asNumber, isPresent, isRecord, readAmount } from '../backend/backend-values';
 import type { ProductOption, ProductOptionValue } from '../products/products';
-import type { CartItemAttribute, CartProduct } from './records';
+import type { CartItemAttribute, CartProduct } from '../shared-data/records';
 
 /** A price as a number: numbers as they are, texts by their leading decimal number; anything unreadable is 0. */
 export function readPrice(value: unknown): number {

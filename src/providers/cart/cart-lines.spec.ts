@@ -8,7 +8,7 @@ import {
   readPrice,
   setLineQuantity,
 } from './cart-lines';
-import type { CartProduct } from './records';
+import type { CartProduct } from '../shared-data/records';
 
 const group = (id: number, values: Record<string, unknown>[]) => ({ option: { id, name: `Group ${id}` }, values });
 const value = (price: unknown, price_prefix: unknown, id = 1) => ({ id, value: `V${id}`, price, price_prefix });

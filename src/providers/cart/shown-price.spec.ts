@@ -1,6 +1,6 @@
 import { cartLine } from '../../testing/fixtures';
 import { linePrice, listPrice, optionedPrice } from './shown-price';
-import type { CartItemAttribute, CartProduct } from './records';
+import type { CartItemAttribute, CartProduct } from '../shared-data/records';
 
 const red = [{ options_values_price: '5.00', price_prefix: '+' }] as CartItemAttribute[];
 const small = [{ options_values_price: '3.00', price_prefix: '-' }] as CartItemAttribute[];

@@ -1,4 +1,4 @@
-import { isPresent, isRecord, isRefused, isSuccess } from '../backend-values';
+import { isPresent, isRecord, isRefused, isSuccess } from '../backend/backend-values';
 
 export type CustomerReply = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import type { FacebookLogin } from '../../platform/facebook';
-import type { ApiResponse } from '../config/api';
+import type { ApiResponse } from '../backend/api';
 import type { ConfigService } from '../config/config.service';
 import { errorDetail } from './sign-in-replies';
 

@@ -2,7 +2,7 @@
 // regular price struck through beside it.
 
 import { basePrice, finalPrice, optionsPrice, readPrice } from './cart-lines';
-import type { CartItem, CartItemAttribute, CartProduct } from './records';
+import type { CartItem, CartItemAttribute, CartProduct } from '../shared-data/records';
 
 export interface ShownPrice {
   /** The price charged, as received or as computed. */

@@ -1,4 +1,4 @@
-import { isRefused, isSuccess } from '../backend-values';
+import { isRefused, isSuccess } from '../backend/backend-values';
 import type { ConfigService } from '../config/config.service';
 import type { LoadingService } from '../loading/loading.service';
 import type { SharedDataService } from '../shared-data/shared-data.service';

@@ -1,10 +1,7 @@
 // Records of the backend exchange.
 
-/**
- * Payloads take many shapes (lists of products, orders, addresses...); each caller types what it reads.
- */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Payload = any;
+/** Payloads take many shapes (lists of products, orders, addresses...); each caller reads what it needs. */
+export type Payload = unknown;
 
 /** The reply envelope of every endpoint but the label table. `success`: 1 done, 0 refused, 2 account existed. */
 export interface ApiResponse {

@@ -1,4 +1,4 @@
-import { LOCALE_DEFAULTS, applyStoredDirection, seedLocale } from './locale-seed';
+import { LOCALE_DEFAULTS, applyStoredDirection, seedLocale } from './locale';
 
 describe('locale seeding', () => {
   beforeEach(() => localStorage.clear());
