@@ -30,7 +30,10 @@ export type ShopState = Pick<
 >;
 
 /** The members of the configuration and backend client that these screens use. */
-export type Backend = Pick<ConfigService, 'postHttp' | 'imgUrl' | 'langId' | 'currecnyCode' | 'paypalCurrencySymbol'>;
+export type Backend = Pick<
+  ConfigService,
+  'postHttp' | 'imgUrl' | 'langId' | 'currecnyCode' | 'paypalCurrencySymbol' | 'requestContext'
+>;
 
 export interface FakeShop extends ShopState {
   alerts: string[];
@@ -81,6 +84,7 @@ export function fakeBackend(): FakeBackend {
     langId: '1',
     currecnyCode: 'USD',
     paypalCurrencySymbol: 'USD',
+    requestContext: () => ({ language_id: backend.langId, currency_code: backend.currecnyCode }),
     sent: [],
     to: (endpoint) => backend.sent.filter((s) => s.endpoint === endpoint),
     postHttp<T = ApiResponse>(endpoint: string, body: object) {
@@ -258,3 +262,10 @@ export function accountProviders(
 
 /** Lets the continuations of settled promises run. */
 export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The locale members of a fake configuration: language 1, US dollars. */
+export const FAKE_LOCALE = {
+  langId: '1',
+  currecnyCode: 'USD',
+  requestContext: () => ({ language_id: '1', currency_code: 'USD' }),
+};

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular';
 
 import { DetailPage } from './detail.page';
 import { DetailPageModule } from './detail.module';
+import { FAKE_LOCALE } from '../../testing/fixtures';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
@@ -52,8 +53,7 @@ function setup(opts: { handed?: unknown[]; cart?: Record<string, unknown>[]; rep
   };
   const config = {
     imgUrl: 'http://shop/public/',
-    langId: '1',
-    currecnyCode: 'USD',
+    ...FAKE_LOCALE,
     currency: '$',
     postHttp: vi.fn(async (endpoint: string, body: unknown) => {
       posts.push([endpoint, body]);

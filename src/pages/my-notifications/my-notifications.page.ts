@@ -35,7 +35,7 @@ export class MyNotificationsPage {
     const body: Record<string, unknown> = {};
     const id = this.shared.customerData.customers_id;
     if (isPresent(id)) body['customers_id'] = id;
-    body['language_id'] = this.config.langId;
+    body['language_id'] = this.config.requestContext().language_id;
     void this.config.postHttp('getUserNotifications', body).then((reply) => {
       const entries = recordList<NotificationRecord>(reply.data);
       if (entries.length === 0) return;

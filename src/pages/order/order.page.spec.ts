@@ -2,6 +2,7 @@ import { provideRouter } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
+import { FAKE_LOCALE } from '../../testing/fixtures';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
@@ -20,8 +21,7 @@ function setup(reply: unknown, customerData: Record<string, unknown> = { custome
       {
         provide: ConfigService,
         useValue: {
-          langId: '1',
-          currecnyCode: 'USD',
+          ...FAKE_LOCALE,
           postHttp: (endpoint: string, body: unknown) => {
             calls.push(`post ${endpoint}`);
             posted.push(JSON.parse(JSON.stringify(body)));

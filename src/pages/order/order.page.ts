@@ -36,11 +36,7 @@ export class OrderPage implements OnInit {
   getOrders(): void {
     this.orders = [];
     void this.loading.show();
-    const body = {
-      customers_id: this.shared.customerData['customers_id'],
-      language_id: this.config.langId,
-      currency_code: this.config.currecnyCode,
-    };
+    const body = { customers_id: this.shared.customerData['customers_id'], ...this.config.requestContext() };
     void this.config.postHttp('getorders', body).then((reply) => {
       this.loading.hide();
       if (!isSuccess(reply)) return;

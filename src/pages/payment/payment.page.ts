@@ -98,8 +98,7 @@ export class PaymentPage implements OnDestroy {
   }
 
   initializePaymentMethods(): void {
-    const body = { language_id: this.config.langId, currency_code: this.config.currecnyCode };
-    void this.config.postHttp('getpaymentmethods', body).then((reply: ApiResponse) => {
+    void this.config.postHttp('getpaymentmethods', this.config.requestContext()).then((reply: ApiResponse) => {
       if (!isSuccess(reply)) return;
       this.paymentMethods = recordList(reply.data);
       const pp = paypalSettings(this.paymentMethods);
@@ -217,8 +216,7 @@ export class PaymentPage implements OnDestroy {
       products: this.products,
       totalPrice: this.totalAmountWithDisocunt,
       nonce,
-      langId: this.config.langId,
-      currencyCode: this.config.currecnyCode,
+      context: this.config.requestContext(),
       decimals: localeDecimals(),
     });
     this.placing = setTimeout(() => (this.placing = undefined), ORDER_CAP_MS);

@@ -4,6 +4,7 @@ import { ActionSheetController, MenuController, NavController } from '@ionic/ang
 import type { Mock } from 'vitest';
 
 import { ProductListPage } from './product-list.page';
+import { FAKE_LOCALE } from '../../testing/fixtures';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
@@ -18,8 +19,7 @@ function setup(customerData: Record<string, unknown> = {}) {
   const pending: Pending[] = [];
   const config = {
     imgUrl: '/',
-    langId: '1',
-    currecnyCode: 'USD',
+    ...FAKE_LOCALE,
     currency: '$',
     postHttp: (endpoint: string, body: Record<string, unknown>) =>
       new Promise((answer) => pending.push({ endpoint, body, answer })),

@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ActionSheetController, MenuController, NavController } from '@ionic/angular';
 
 import { ProductsPage } from './products.page';
+import { FAKE_LOCALE } from '../../testing/fixtures';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
@@ -23,8 +24,7 @@ function setup() {
   const pending: Pending[] = [];
   const config = {
     imgUrl: '/',
-    langId: '1',
-    currecnyCode: 'USD',
+    ...FAKE_LOCALE,
     postHttp: (endpoint: string, body: Record<string, unknown>) =>
       new Promise((answer) => pending.push({ endpoint, body, answer })),
   };

@@ -22,3 +22,9 @@ export type SiteSettings = Record<string, unknown>;
 
 /** The `applabels3` reply: English label key to the label of the current language. */
 export type LabelTable = Record<string, unknown>;
+
+/** The locale members of every request body. */
+export interface RequestContext {
+  language_id: string;
+  currency_code: string;
+}

@@ -7,18 +7,12 @@ import { environment } from '../../environments/environment';
 import { NATIVE_HTTP, NativeHttpReply } from '../../platform/native-http';
 import { IS_PHONE } from '../../platform/phone';
 import { LocaleService } from '../locale/locale.service';
-import { ApiResponse } from './api';
+import { ApiResponse, RequestContext } from './api';
 import { isRecord } from './backend-values';
 
 /** Store base address: the build setting, or the origin the client is served from followed by "/public". */
 export function siteBase(configured: string, origin: string): string {
   return configured || `${origin}/public`;
-}
-
-/** The locale members of a request body. */
-export interface RequestContext {
-  language_id: string;
-  currency_code: string;
 }
 
 /** The backend client: the addresses, the consumer headers and the transport of this device. */

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 
 import { addMapsScript } from '../../platform/maps-script';
 import { environment } from '../../environments/environment';
-import { ApiResponse, SiteSettings } from '../backend/api';
-import { BackendService, RequestContext } from '../backend/backend.service';
+import { ApiResponse, RequestContext, SiteSettings } from '../backend/api';
+import { BackendService } from '../backend/backend.service';
 import { isPresent, isRecord, isSuccess } from '../backend/backend-values';
 import { UntilReply } from '../backend/until-reply';
 import { FRESH_INSTALL } from '../locale/fresh-install';

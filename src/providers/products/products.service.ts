@@ -32,11 +32,7 @@ export class ProductsService {
 
   /** Customer and locale members of every body, read at the moment of the request. */
   context(): BodyContext {
-    return {
-      customers_id: customerId(this.shared.customerData),
-      language_id: this.config.langId,
-      currency_code: this.config.currecnyCode,
-    };
+    return { customers_id: customerId(this.shared.customerData), ...this.config.requestContext() };
   }
 
   busy(): Busy {
