@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { GoogleMapsFakeWindow } from '../src/platform/testing/google-maps.fake';
+import type { GoogleMapsFakeWindow } from '../src/testing/platform/google-maps.fake';
 import { DEMO_CUSTOMER, expect, openMenu, routeMaps, seedStores, test } from './helpers';
 
 // Demo store facts (server/README.md): Dana (id 1) has the stored addresses 1 (default, first, at 25.3207,

@@ -4,7 +4,7 @@ import { startBackend } from './backend-process';
 import { routeTo } from './route-to';
 import { writeStores } from './stores';
 import { environment } from '../src/environments/environment';
-import { installGoogleMapsFake } from '../src/platform/testing/google-maps.fake';
+import { installGoogleMapsFake } from '../src/testing/platform/google-maps.fake';
 
 export { expect };
 /** How the request log shows a secret member (a password, a code): its length only. */

@@ -1,10 +1,10 @@
 import { NativeAudio } from '@capacitor-community/native-audio';
 import { AUDIO, BrowserAudio, PhoneAudio } from './audio';
-import { bridgePlugin, within } from './testing/bridge';
-import { resolveToken } from './testing/token';
+import { bridgePlugin, within } from '../testing/platform/bridge';
+import { resolveToken } from '../testing/platform/token';
 
 vi.mock('@capacitor-community/native-audio', () =>
-  import('./testing/bridge').then(({ bridgePlugin }) => {
+  import('../testing/platform/bridge').then(({ bridgePlugin }) => {
     return { NativeAudio: bridgePlugin({ preload: vi.fn(), play: vi.fn(), stop: vi.fn() }) };
   }),
 );

@@ -1,10 +1,10 @@
 import { SplashScreen } from '@capacitor/splash-screen';
 import { BrowserLaunchScreen, LAUNCH_SCREEN, PhoneLaunchScreen } from './launch-screen';
-import { within } from './testing/bridge';
-import { resolveToken } from './testing/token';
+import { within } from '../testing/platform/bridge';
+import { resolveToken } from '../testing/platform/token';
 
 vi.mock('@capacitor/splash-screen', () =>
-  import('./testing/bridge').then(({ bridgePlugin }) => {
+  import('../testing/platform/bridge').then(({ bridgePlugin }) => {
     return { SplashScreen: bridgePlugin({ hide: vi.fn(async () => undefined) }) };
   }),
 );

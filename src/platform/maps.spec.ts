@@ -1,6 +1,6 @@
 import { MAPS_WAIT_MS, WebMaps, readPlace, type GoogleMapsWindow } from './maps';
 import { MAPS_SCRIPT_ID, addMapsScript, mapsScriptState } from './maps-script';
-import { installGoogleMapsFake, type GoogleMapsFakeWindow } from './testing/google-maps.fake';
+import { installGoogleMapsFake, type GoogleMapsFakeWindow } from '../testing/platform/google-maps.fake';
 
 const fakeWindow = () => window as GoogleMapsFakeWindow;
 const script = () => document.getElementById(MAPS_SCRIPT_ID) as HTMLScriptElement;

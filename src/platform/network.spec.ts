@@ -1,9 +1,9 @@
 import { Network } from '@capacitor/network';
 import { BrowserNetwork, NETWORK, PhoneNetwork } from './network';
-import { resolveToken } from './testing/token';
+import { resolveToken } from '../testing/platform/token';
 
 vi.mock('@capacitor/network', () =>
-  import('./testing/bridge').then(({ bridgePlugin }) => {
+  import('../testing/platform/bridge').then(({ bridgePlugin }) => {
     return { Network: bridgePlugin({ addListener: vi.fn(async () => ({ remove: async () => undefined })) }) };
   }),
 );

@@ -1,10 +1,10 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { BrowserStatusBar, PhoneStatusBar, STATUS_BAR } from './status-bar';
-import { within } from './testing/bridge';
-import { resolveToken } from './testing/token';
+import { within } from '../testing/platform/bridge';
+import { resolveToken } from '../testing/platform/token';
 
 vi.mock('@capacitor/status-bar', () =>
-  import('./testing/bridge').then(({ bridgePlugin }) => {
+  import('../testing/platform/bridge').then(({ bridgePlugin }) => {
     return {
       StatusBar: bridgePlugin({ setStyle: vi.fn(async () => undefined) }),
       Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },

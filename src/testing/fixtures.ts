@@ -12,8 +12,9 @@ import type { ProductRecord } from '../providers/products/products';
 import { lookUp } from '../providers/messages/labels.service';
 import { FACEBOOK, type FacebookLogin } from '../platform/facebook';
 import { GOOGLE_SIGN_IN, type GoogleSignIn } from '../platform/google-sign-in';
-import { fakeFacebook } from '../platform/testing/facebook.fake';
-import { fakeGoogleSignIn } from '../platform/testing/google-sign-in.fake';
+import { fakeFacebook } from './platform/facebook.fake';
+import { fakeGoogleSignIn } from './platform/google-sign-in.fake';
+import { fakeNav, provideModalScreens } from './controllers';
 
 /** The members of the shared state that the cart, the checkout and the order placing use. */
 export type ShopState = Pick<
@@ -237,11 +238,12 @@ export function accountProviders(
     },
     {
       provide: NavController,
-      useValue: {
+      useValue: fakeNav({
         navigateRoot: async (page: string) => calls.push(`root ${page}`),
         navigateForward: async (page: string) => calls.push(`forward ${page}`),
-      },
+      }),
     },
+    provideModalScreens(),
     {
       provide: ModalController,
       useValue: {
@@ -259,9 +261,6 @@ export function accountProviders(
     { provide: GOOGLE_SIGN_IN, useValue: devices.google ?? fakeGoogleSignIn() },
   ];
 }
-
-/** Lets the continuations of settled promises run. */
-export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The locale members of a fake configuration: language 1, US dollars. */
 export const FAKE_LOCALE = {

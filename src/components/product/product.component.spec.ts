@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { LoginPage } from '../../pages/modals/login/login.page';
-import { CardHost, product, render, widgetWorld } from '../share/testing';
+import { CardHost, product, render, widgetWorld } from '../../testing/widgets';
 
 const heartIcon = (el: HTMLElement) => (el.querySelector('.heart-button ion-icon') as HTMLIonIconElement).name;
 

@@ -2,11 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { NavController } from '@ionic/angular';
 
-import { coreProviders, coreSuiteHooks, settle } from '../../providers/config/testing';
+import { coreProviders, coreSuiteHooks } from '../../testing/core-providers';
+import { settle } from '../../testing/settle';
 import { FACEBOOK } from '../../platform/facebook';
 import { SECURE_STORAGE } from '../../platform/secure-storage';
-import { fakeFacebook } from '../../platform/testing/facebook.fake';
-import { fakeSecureStore } from '../../platform/testing/secure-storage.fake';
+import { fakeFacebook } from '../../testing/platform/facebook.fake';
+import { fakeSecureStore } from '../../testing/platform/secure-storage.fake';
 import { LoginPage } from './login.page';
 
 const API = `${location.origin}/public/api/`;

@@ -7,10 +7,10 @@ import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { BrowserFacebook, FACEBOOK, FacebookLogin } from '../../platform/facebook';
 import { SECURE_STORAGE } from '../../platform/secure-storage';
-import { FacebookFake, fakeFacebook } from '../../platform/testing/facebook.fake';
-import { fakeSecureStore } from '../../platform/testing/secure-storage.fake';
+import { FacebookFake, fakeFacebook } from '../../testing/platform/facebook.fake';
+import { fakeSecureStore } from '../../testing/platform/secure-storage.fake';
 import { GOOGLE_SIGN_IN, GoogleSignIn } from '../../platform/google-sign-in';
-import { fakeGoogleSignIn } from '../../platform/testing/google-sign-in.fake';
+import { fakeGoogleSignIn } from '../../testing/platform/google-sign-in.fake';
 import { LoginPage } from './login.page';
 
 const DEMO = { id: 7, first_name: 'Dana', last_name: 'Reed', email: 'demo@example.com', phone: '5550100' };

@@ -1,4 +1,4 @@
-import { fakeSecureStore } from '../../platform/testing/secure-storage.fake';
+import { fakeSecureStore } from '../../testing/platform/secure-storage.fake';
 import { LoginStore, forgetLogin, readRememberedLogin, rememberLogin } from './remembered-login';
 
 function memoryKv(seed: Record<string, unknown> = {}): LoginStore & { entries: Map<string, unknown> } {

@@ -3,8 +3,8 @@ import { provideRouter } from '@angular/router';
 
 import { MAPS } from '../../platform/maps';
 import { POSITION } from '../../platform/position';
-import { fakeMaps, type FakeMaps } from '../../platform/testing/maps.fake';
-import { fakePosition } from '../../platform/testing/position.fake';
+import { fakeMaps, type FakeMaps } from '../../testing/platform/maps.fake';
+import { fakePosition } from '../../testing/platform/position.fake';
 import type { ApiResponse } from '../../providers/backend/api';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { PAYPAL, type Paypal } from '../../platform/paypal';
-import { fakePaypal, type PaypalStep } from '../../platform/testing/paypal.fake';
+import { fakePaypal, type PaypalStep } from '../../testing/platform/paypal.fake';
 import { ORDER_CAP_MS, PaymentPage } from './payment.page';
 import { fakeBackend, fakeShop, cartLine, shopProviders } from '../../testing/fixtures';
 import type { CartItem } from '../../providers/shared-data/records';

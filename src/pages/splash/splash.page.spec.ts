@@ -4,8 +4,8 @@ import { ModalController } from '@ionic/angular';
 import { SPLASH_MS, SplashPage } from './splash.page';
 import { AUDIO } from '../../platform/audio';
 import { LAUNCH_SCREEN } from '../../platform/launch-screen';
-import { fakeAudio } from '../../platform/testing/audio.fake';
-import { fakeLaunchScreen } from '../../platform/testing/launch-screen.fake';
+import { fakeAudio } from '../../testing/platform/audio.fake';
+import { fakeLaunchScreen } from '../../testing/platform/launch-screen.fake';
 
 function setup(top: { dismiss: () => Promise<boolean> } | undefined) {
   const audio = fakeAudio();

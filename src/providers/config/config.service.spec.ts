@@ -7,8 +7,9 @@ import { EventBus } from '../shared-data/event-bus';
 import { FRESH_INSTALL } from '../locale/fresh-install';
 import { ConfigService, parseReply, siteBase } from './config.service';
 import { NativeHttpError, NativeHttpReply } from '../../platform/native-http';
-import { fakeNativeHttp } from '../../platform/testing/native-http.fake';
-import { coreProviders, coreSuiteHooks, settle } from './testing';
+import { fakeNativeHttp } from '../../testing/platform/native-http.fake';
+import { coreProviders, coreSuiteHooks } from '../../testing/core-providers';
+import { settle } from '../../testing/settle';
 
 const API = `${location.origin}/public/api/`;
 

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 
-import { coreProviders, coreSuiteHooks, settle } from '../config/testing';
+import { coreProviders, coreSuiteHooks } from '../../testing/core-providers';
+import { settle } from '../../testing/settle';
 import { cartLine } from '../../testing/fixtures';
 import { SharedDataService } from './shared-data.service';
 import { LabelsService } from '../messages/labels.service';

@@ -1,11 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { MODAL_SCREENS } from '../../../app/modal-screens';
 import { looseEq } from '../../../providers/backend/backend-values';
 import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
-import { presentModal } from '../../../providers/modal/present-modal';
+import { modalOpener } from '../../../providers/modal/present-modal';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import {
   accountCreatedModalMessage,
@@ -31,6 +30,7 @@ export class LoginPage {
   private readonly loading = inject(LoadingService);
   private readonly shared = inject(SharedDataService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly openModal = modalOpener();
   private readonly fb = inject(FACEBOOK);
   private readonly google = inject(GOOGLE_SIGN_IN);
 
@@ -67,7 +67,7 @@ export class LoginPage {
   }
 
   openForgetPasswordPage(): void {
-    void presentModal(this.modalCtrl, MODAL_SCREENS.forgotPassword, this.shared.translateString('Forgot Password'));
+    void this.openModal('forgotPassword', 'Forgot Password');
   }
 
   async facebookLogin(): Promise<void> {
@@ -105,7 +105,7 @@ export class LoginPage {
 
   async openSignUpPage(): Promise<void> {
     await this.modalCtrl.dismiss().catch(() => undefined);
-    await presentModal(this.modalCtrl, MODAL_SCREENS.signUp, this.shared.translateString('Create an Account'));
+    await this.openModal('signUp', 'Create an Account');
   }
 
   dismiss(): void {

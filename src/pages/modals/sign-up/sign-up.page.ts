@@ -1,10 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { MODAL_SCREENS } from '../../../app/modal-screens';
 import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
-import { presentModal } from '../../../providers/modal/present-modal';
+import { modalOpener } from '../../../providers/modal/present-modal';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 import { signInOutcome } from '../../../providers/customer/sign-in-replies';
 
@@ -19,6 +18,7 @@ export class SignUpPage {
   private readonly loading = inject(LoadingService);
   private readonly shared = inject(SharedDataService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly openModal = modalOpener();
 
   formData = { customers_firstname: '', customers_lastname: '', email: '', password: '', customers_telephone: '' };
   errorMessage = '';
@@ -52,15 +52,15 @@ export class SignUpPage {
   }
 
   openTermServicesPage(): void {
-    void presentModal(this.modalCtrl, MODAL_SCREENS.termServices, this.shared.translateString('Term and Services'));
+    void this.openModal('termServices', 'Term and Services');
   }
 
   openPrivacyPolicyPage(): void {
-    void presentModal(this.modalCtrl, MODAL_SCREENS.privacyPolicy, this.shared.translateString('Privacy Policy'));
+    void this.openModal('privacyPolicy', 'Privacy Policy');
   }
 
   openRefundPolicyPage(): void {
-    void presentModal(this.modalCtrl, MODAL_SCREENS.refundPolicy, this.shared.translateString('Refund Policy'));
+    void this.openModal('refundPolicy', 'Refund Policy');
   }
 
   dismiss(): void {

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { ShareSheet } from '../share';
+import type { ShareSheet } from '../../platform/share';
 import type { Faked } from './bridge';
 
 export function fakeShare(): Faked<ShareSheet> {

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { Coordinates, PositionSource } from '../position';
+import type { Coordinates, PositionSource } from '../../platform/position';
 import type { Faked } from './bridge';
 
 /** Answers with `outcome`, rejects when it is an error (a refused or unavailable position). */

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { LocalNotifications } from '../local-notifications';
+import type { LocalNotifications } from '../../platform/local-notifications';
 import type { Faked } from './bridge';
 
 export function fakeLocalNotifications(): Faked<LocalNotifications> {

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { Ads } from '../ads';
+import type { Ads } from '../../platform/ads';
 import type { Faked } from './bridge';
 
 export function fakeAds(): Faked<Ads> {

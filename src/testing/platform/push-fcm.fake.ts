@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { FcmPush, PushMessage } from '../push-fcm';
+import type { FcmPush, PushMessage } from '../../platform/push-fcm';
 import type { Faked } from './bridge';
 
 export type FakeFcm = Faked<FcmPush> & {

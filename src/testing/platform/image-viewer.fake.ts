@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { ImageViewer } from '../image-viewer';
+import type { ImageViewer } from '../../platform/image-viewer';
 import type { Faked } from './bridge';
 
 export function fakeImageViewer(): Faked<ImageViewer> {

@@ -1,4 +1,4 @@
-import { NativeHttpError } from '../native-http';
+import { NativeHttpError } from '../../platform/native-http';
 import { fakeAudio } from './audio.fake';
 import { fakeFcm } from './push-fcm.fake';
 import { fakeGeocoder } from './geocoder.fake';

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { NativeHttp, NativeHttpError, NativeHttpReply } from '../native-http';
+import { NativeHttp, NativeHttpError, NativeHttpReply } from '../../platform/native-http';
 import type { Faked } from './bridge';
 
 export interface FakeRequest {

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { SystemBrowser } from '../system-browser';
+import type { SystemBrowser } from '../../platform/system-browser';
 import type { Faked } from './bridge';
 
 export function fakeSystemBrowser(): Faked<SystemBrowser> {

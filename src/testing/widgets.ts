@@ -2,16 +2,17 @@
 // and the overlay, navigation and modal controllers as spies.
 import { Component, NgModule, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController, NavController } from '@ionic/angular';
 import { vi } from 'vitest';
 
-import { ConfigService } from '../../providers/config/config.service';
-import { LoadingService } from '../../providers/loading/loading.service';
-import type { ProductRecord } from '../../providers/products/products';
-import { EventBus } from '../../providers/shared-data/event-bus';
-import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { fakeBackend } from '../../testing/fixtures';
-import { ShareModule } from './share.module';
+import { ConfigService } from '../providers/config/config.service';
+import { LoadingService } from '../providers/loading/loading.service';
+import type { ProductRecord } from '../providers/products/products';
+import { EventBus } from '../providers/shared-data/event-bus';
+import { SharedDataService } from '../providers/shared-data/shared-data.service';
+import { controllerProviders, fakeModals, fakeNav } from './controllers';
+import { fakeBackend } from './fixtures';
+import { settle } from './settle';
+import { ShareModule } from '../components/share/share.module';
 
 @Component({
   selector: 'app-card-host',
@@ -84,17 +85,16 @@ export function widgetWorld(customerData: Record<string, unknown> = {}) {
   };
   const backend = Object.assign(fakeBackend(), { cartButton: 1 as unknown, newProductDuration: 100 as unknown });
   const loading = { show: vi.fn(async () => undefined), hide: vi.fn() };
-  const nav = { navigateForward: vi.fn(async () => true) };
-  const modal = { present: vi.fn(async () => undefined) };
-  const modals = { create: vi.fn(async () => modal) };
+  const nav = fakeNav();
+  const modals = fakeModals();
+  const modal = modals.modal;
   TestBed.configureTestingModule({
     imports: [WidgetHostsModule],
     providers: [
       { provide: SharedDataService, useValue: shared },
       { provide: ConfigService, useValue: backend },
       { provide: LoadingService, useValue: loading },
-      { provide: NavController, useValue: nav },
-      { provide: ModalController, useValue: modals },
+      ...controllerProviders(nav, modals),
     ],
   });
   return { shared, backend, loading, nav, modals, modal };
@@ -110,7 +110,7 @@ export function render<T>(host: Type<T>, inputs: Partial<T> = {}) {
     [...el.querySelectorAll(selector)].map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim());
   // No waiting for stability: a running countdown keeps a timer pending all the time.
   const redraw = async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await settle(5);
     fixture.detectChanges();
   };
   return { fixture, el, text, redraw, host: fixture.componentInstance };

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { OneSignalPush } from '../push-onesignal';
+import type { OneSignalPush } from '../../platform/push-onesignal';
 import type { Faked } from './bridge';
 
 export function fakeOneSignal(userId = 'onesignal-user-1'): Faked<OneSignalPush> {

@@ -1,4 +1,4 @@
-import type { FacebookError, FacebookLogin, FacebookLoginResult, FacebookLoginStatus } from '../facebook';
+import type { FacebookError, FacebookLogin, FacebookLoginResult, FacebookLoginStatus } from '../../platform/facebook';
 
 /**
  * How the fake Facebook login behaves:

@@ -1,5 +1,14 @@
 import { vi } from 'vitest';
-import type { GeocodeResult, LatLng, MapMarker, MapOptions, MapView, Maps, MarkerOptions, Place } from '../maps';
+import type {
+  GeocodeResult,
+  LatLng,
+  MapMarker,
+  MapOptions,
+  MapView,
+  Maps,
+  MarkerOptions,
+  Place,
+} from '../../platform/maps';
 import type { Faked } from './bridge';
 
 export interface FakeMarker extends Faked<MapMarker> {

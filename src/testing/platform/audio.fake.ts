@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { AudioPlayer } from '../audio';
+import type { AudioPlayer } from '../../platform/audio';
 import type { Faked } from './bridge';
 
 export type FakeAudio = Faked<AudioPlayer> & { failing: Set<keyof AudioPlayer> };

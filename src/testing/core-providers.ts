@@ -8,23 +8,23 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { AlertController, LoadingController, Platform, ToastController } from '@ionic/angular';
 import { Storage } from '@ionic/storage-angular';
 
-import { LAUNCH_SCREEN } from '../../platform/launch-screen';
-import { NETWORK } from '../../platform/network';
-import { IS_PHONE } from '../../platform/phone';
-import { DEVICE_INFO } from '../../platform/device';
-import { FCM } from '../../platform/push-fcm';
-import { ONESIGNAL } from '../../platform/push-onesignal';
-import { LOCAL_NOTIFICATIONS } from '../../platform/local-notifications';
-import { NATIVE_HTTP, NativeHttp } from '../../platform/native-http';
-import { fakeDeviceInfo } from '../../platform/testing/device.fake';
-import { fakeLaunchScreen } from '../../platform/testing/launch-screen.fake';
-import { fakeLocalNotifications } from '../../platform/testing/local-notifications.fake';
-import { fakeNativeHttp } from '../../platform/testing/native-http.fake';
-import { FakeNetwork, fakeNetwork } from '../../platform/testing/network.fake';
-import { FakeFcm, fakeFcm } from '../../platform/testing/push-fcm.fake';
-import { fakeOneSignal } from '../../platform/testing/push-onesignal.fake';
-import { ConfigService } from './config.service';
-import { SharedDataService } from '../shared-data/shared-data.service';
+import { LAUNCH_SCREEN } from '../platform/launch-screen';
+import { NETWORK } from '../platform/network';
+import { IS_PHONE } from '../platform/phone';
+import { DEVICE_INFO } from '../platform/device';
+import { FCM } from '../platform/push-fcm';
+import { ONESIGNAL } from '../platform/push-onesignal';
+import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications';
+import { NATIVE_HTTP, NativeHttp } from '../platform/native-http';
+import { fakeDeviceInfo } from './platform/device.fake';
+import { fakeLaunchScreen } from './platform/launch-screen.fake';
+import { fakeLocalNotifications } from './platform/local-notifications.fake';
+import { fakeNativeHttp } from './platform/native-http.fake';
+import { FakeNetwork, fakeNetwork } from './platform/network.fake';
+import { FakeFcm, fakeFcm } from './platform/push-fcm.fake';
+import { fakeOneSignal } from './platform/push-onesignal.fake';
+import { ConfigService } from '../providers/config/config.service';
+import { SharedDataService } from '../providers/shared-data/shared-data.service';
 
 /** In-memory key-value store; `open()` lets a test decide when the store becomes ready. */
 export function fakeStorage(values: Record<string, unknown> = {}, { manualOpen = false } = {}) {
@@ -133,11 +133,6 @@ export function coreProviders(
     { provide: NATIVE_HTTP, useValue: opts.native ?? fakeNativeHttp(() => new Promise(() => undefined)) },
   ];
   return { providers, fakes };
-}
-
-/** Lets pending promise continuations run. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
 
 /**

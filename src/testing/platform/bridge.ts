@@ -1,5 +1,5 @@
 import { afterAll, type Mock } from 'vitest';
-import { nativePlugins } from '../phone';
+import { nativePlugins } from '../../platform/phone';
 
 // Module mock factories in the specs avoid `async` and object spread: the test build turns both into shared
 // helpers, which may not be initialised yet when a factory runs. Spec files share one module graph, so plugins

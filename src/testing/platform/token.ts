@@ -1,6 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IS_PHONE } from '../phone';
+import { IS_PHONE } from '../../platform/phone';
 
 /** The token's own choice of implementation, inside the app or in a browser. */
 export function resolveToken<T>(token: InjectionToken<T>, phone: boolean): T {

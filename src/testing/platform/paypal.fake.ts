@@ -1,4 +1,4 @@
-import type { Paypal, PaypalConfirmation } from '../paypal';
+import type { Paypal, PaypalConfirmation } from '../../platform/paypal';
 
 export type PaypalStep = 'init' | 'prepare' | 'render';
 

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { StatusBarStyle } from '../status-bar';
+import type { StatusBarStyle } from '../../platform/status-bar';
 import type { Faked } from './bridge';
 
 export function fakeStatusBar(): Faked<StatusBarStyle> {

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { NetworkWatch } from '../network';
+import type { NetworkWatch } from '../../platform/network';
 import type { Faked } from './bridge';
 
 export type FakeNetwork = Faked<NetworkWatch> & { disconnect(): void; connect(): void };

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { DeviceFacts, DeviceInfo } from '../device';
+import type { DeviceFacts, DeviceInfo } from '../../platform/device';
 import type { Faked } from './bridge';
 
 export const FAKE_DEVICE: DeviceFacts = {

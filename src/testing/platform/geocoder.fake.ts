@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { GeoAddress, Geocoder } from '../geocoder';
+import type { GeoAddress, Geocoder } from '../../platform/geocoder';
 import type { Faked } from './bridge';
 
 export const FAKE_ADDRESS: GeoAddress = {

@@ -1,4 +1,4 @@
-import type { SecureStore } from '../secure-storage';
+import type { SecureStore } from '../../platform/secure-storage';
 
 export interface SecureStoreFake extends SecureStore {
   /** What the fake holds, to inspect in tests. */

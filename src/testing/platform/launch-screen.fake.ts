@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { LaunchScreen } from '../launch-screen';
+import type { LaunchScreen } from '../../platform/launch-screen';
 import type { Faked } from './bridge';
 
 export function fakeLaunchScreen(): Faked<LaunchScreen> {

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { AppPackage } from '../app-package';
+import type { AppPackage } from '../../platform/app-package';
 import type { Faked } from './bridge';
 
 /** Reports the name, or rejects when given an error (a device that reports none). */

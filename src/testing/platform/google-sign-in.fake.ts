@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { GoogleAccount, GoogleSignIn } from '../google-sign-in';
+import type { GoogleAccount, GoogleSignIn } from '../../platform/google-sign-in';
 import type { Faked } from './bridge';
 
 /** Signs in with `outcome`, or rejects with it when it is an error. */

@@ -1,5 +1,5 @@
 import { type Mock, vi } from 'vitest';
-import type { ReloadApp } from '../reload';
+import type { ReloadApp } from '../../platform/reload';
 
 /** Counts the reloads instead of leaving the page. */
 export function fakeReload(): Mock<ReloadApp> {
