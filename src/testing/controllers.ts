@@ -1,10 +1,10 @@
 // Fakes of Ionic's navigation and modal controllers, and the modal screens as the root module provides them.
-import type { Provider } from '@angular/core';
+import type { Provider, Type } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 import { vi } from 'vitest';
 
 import { MODAL_SCREEN_LOADERS } from '../app/modal-screens';
-import { MODAL_SCREENS } from '../providers/modal/modal-screens';
+import { MODAL_SCREENS, type ModalScreens } from '../providers/modal/modal-screens';
 
 type NavMove = 'navigateForward' | 'navigateRoot' | 'navigateBack';
 
@@ -68,4 +68,9 @@ export function controllerProviders(nav: object = fakeNav(), modals: object = fa
     { provide: ModalController, useValue: modals },
     provideModalScreens(),
   ];
+}
+
+/** The component of a modal screen, as the running client loads it. */
+export function modalScreen(name: keyof ModalScreens): Promise<Type<unknown>> {
+  return MODAL_SCREEN_LOADERS[name]();
 }

@@ -4,7 +4,7 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { AlertController, LoadingController, Platform, ToastController } from '@ionic/angular';
 import { Storage } from '@ionic/storage-angular';
 
@@ -24,7 +24,9 @@ import { FakeNetwork, fakeNetwork } from './platform/network.fake';
 import { FakeFcm, fakeFcm } from './platform/push-fcm.fake';
 import { fakeOneSignal } from './platform/push-onesignal.fake';
 import { ConfigService } from '../providers/config/config.service';
+import { EventBus } from '../providers/shared-data/event-bus';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
+import { settle } from './settle';
 
 /** In-memory key-value store; `open()` lets a test decide when the store becomes ready. */
 export function fakeStorage(values: Record<string, unknown> = {}, { manualOpen = false } = {}) {
@@ -151,4 +153,27 @@ export function coreSuiteHooks(): () => unknown[] {
     TestBed.resetTestingModule();
   });
   return () => errors?.mock.calls.map((c) => c[0] as unknown) ?? [];
+}
+
+/** The API base of a test run: the serving origin followed by "/public/api/". */
+export const API = `${location.origin}/public/api/`;
+
+/** The core services on their fakes, with the backend answered through `http`. */
+export function coreWorld(opts: Parameters<typeof coreProviders>[0] = {}) {
+  const { providers, fakes } = coreProviders(opts);
+  TestBed.configureTestingModule({ providers });
+  const shared = TestBed.inject(SharedDataService);
+  const config = TestBed.inject(ConfigService);
+  const http = TestBed.inject(HttpTestingController);
+  const bus = TestBed.inject(EventBus);
+  return { shared, config, http, bus, fakes };
+}
+
+/** The core services once the label-table request has been answered with `table`. */
+export async function withLabels(table: Record<string, unknown>, opts: Parameters<typeof coreProviders>[0] = {}) {
+  const world = coreWorld(opts);
+  await settle();
+  world.http.expectOne(API + 'applabels3?lang=1').flush(JSON.stringify(table));
+  await settle();
+  return world;
 }

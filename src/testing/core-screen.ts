@@ -6,13 +6,13 @@ import { provideRouter } from '@angular/router';
 
 import { RELOAD_APP } from '../platform/reload';
 import { fakeReload } from './platform/reload.fake';
-import { coreProviders } from './core-providers';
+import { API, coreProviders } from './core-providers';
 import { settle } from './settle';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
 import { controllerProviders, fakeModals, fakeNav } from './controllers';
 import { DEMO_CUSTOMER } from './demo-customer';
 
-export const API = `${location.origin}/public/api/`;
+export { API };
 
 /** The demo customer as the store holds him after a sign-in. */
 export const DANA = DEMO_CUSTOMER;
