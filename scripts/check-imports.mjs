@@ -48,5 +48,7 @@ for (const file of Object.keys(deps).filter((f) => f.startsWith('providers/'))) 
 const files = Object.keys(deps).length;
 const arrows = Object.values(deps).reduce((n, list) => n + list.length, 0);
 for (const fault of faults) console.log(fault);
-console.log(`${files} files, ${arrows} imports: ${faults.length ? `${faults.length} faults` : 'no circle, no upward import'}`);
+console.log(
+  `${files} files, ${arrows} imports: ${faults.length ? `${faults.length} faults` : 'no circle, no upward import'}`,
+);
 process.exit(faults.length ? 1 : 0);
