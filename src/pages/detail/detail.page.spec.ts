@@ -125,6 +125,14 @@ describe('DetailPage', () => {
     expect(fixture.nativeElement.querySelector('.detail-add-to-cart')).toBeNull();
   });
 
+  it('a flash product priced 50 takes its flash price with the chosen options, as its cart line charges', async () => {
+    const flash = { ...shirt(), products_price: '50.00', flash_price: '30.00' };
+    const { page, flush } = setup({ handed: [flash], replies: { getquantity: { success: 1, stock: 4 } } });
+    await flush();
+    page.fillAttributes(flash.attributes![0].values[1], 1);
+    expect(page.product_price).toBe(29);
+  });
+
   it('binds the description as sanitised markup', async () => {
     const { fixture, flush } = setup({ handed: [shirt()], replies: { getquantity: { success: 1, stock: 4 } } });
     await flush();

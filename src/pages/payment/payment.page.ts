@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { toAmount } from '../../providers/coupon/coupon';
+import { toAmount } from '../../providers/backend/backend-values';
 import { CouponService } from '../../providers/coupon/coupon.service';
 import { amountText, localeDecimals, roundMoney } from '../../providers/coupon/money';
 import { addressRecords, getAllAddress } from '../../providers/user-address/address-list';

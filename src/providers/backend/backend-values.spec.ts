@@ -1,4 +1,13 @@
-import { isLiked, isPlaceholder, isRefused, isSignedIn, isSuccess, looseEq, placeholders } from './backend-values';
+import {
+  isLiked,
+  isPlaceholder,
+  isRefused,
+  isSignedIn,
+  isSuccess,
+  looseEq,
+  placeholders,
+  toAmount,
+} from './backend-values';
 
 describe('loose comparison', () => {
   it.each([
@@ -71,5 +80,30 @@ describe('loose comparison', () => {
   it('makes ten placeholders', () => {
     expect(placeholders()).toHaveLength(10);
     expect(placeholders().every(isPlaceholder)).toBe(true);
+  });
+});
+
+describe('amounts', () => {
+  // Prices, totals, coupon figures and quantities all read alike: the coupon rules once read "12.5 USD" as 0 where
+  // the cart charged 12.5.
+  it.each([
+    [12, 12],
+    [5, 5],
+    ['12.50', 12.5],
+    ['5.25', 5.25],
+    ['12.5 USD', 12.5],
+    ['5.00 USD', 5],
+    ['12abc', 12],
+    [' 3', 3],
+    ['', 0],
+    ['  ', 0],
+    ['n/a', 0],
+    [null, 0],
+    [undefined, 0],
+    [NaN, 0],
+    [Infinity, 0],
+    [{}, 0],
+  ])('%j reads as %d', (value, n) => {
+    expect(toAmount(value)).toBe(n);
   });
 });

@@ -20,6 +20,15 @@ export function readAmount(amount: unknown): number | undefined {
   return match ? Number(match[0]) : undefined;
 }
 
+/**
+ * A money amount (a price, a total, a discount, a quantity) as the cart charges it: `readAmount`, with anything
+ * unreadable or infinite counting 0. Every figure the client adds up goes through this one reader.
+ */
+export function toAmount(value: unknown): number {
+  const n = readAmount(value);
+  return n !== undefined && Number.isFinite(n) ? n : 0;
+}
+
 /** Equality where a number equals its decimal text and an absent member counts as null. */
 export function looseEq(a: unknown, b: unknown): boolean {
   const x = a === undefined ? null : a;

@@ -5,7 +5,6 @@ import {
   lineAmount,
   newLineQuantity,
   optionsPrice,
-  readPrice,
   setLineQuantity,
 } from './cart-lines';
 import type { CartProduct } from '../shared-data/records';
@@ -14,22 +13,6 @@ const group = (id: number, values: Record<string, unknown>[]) => ({ option: { id
 const value = (price: unknown, price_prefix: unknown, id = 1) => ({ id, value: `V${id}`, price, price_prefix });
 
 describe('cart-line rules', () => {
-  it.each([
-    [12, 12],
-    ['12.50', 12.5],
-    ['5.00 USD', 5],
-    [' 3', 3],
-    ['', 0],
-    ['n/a', 0],
-    [null, 0],
-    [undefined, 0],
-    [NaN, 0],
-    [Infinity, 0],
-    [{}, 0],
-  ])('price %j reads as %d', (price, n) => {
-    expect(readPrice(price)).toBe(n);
-  });
-
   it.each<[string, [unknown, unknown][], number]>([
     ['"+" adds', [['5.00', '+']], 5],
     ['"-" subtracts', [['3.00', '-']], -3],

@@ -1,15 +1,9 @@
 // The rules of a cart line, in one place for the shared state and every screen: the option values a product gets
 // by default, what the chosen options add to the unit price, the unit price itself, and a change of quantity.
 
-import { asNumber, isPresent, isRecord, readAmount } from '../backend/backend-values';
+import { asNumber, isPresent, isRecord, toAmount } from '../backend/backend-values';
 import type { ProductOption, ProductOptionValue } from '../products/products';
 import type { CartItemAttribute, CartProduct } from '../shared-data/records';
-
-/** A price as a number: numbers as they are, texts by their leading decimal number; anything unreadable is 0. */
-export function readPrice(value: unknown): number {
-  const n = readAmount(value);
-  return n !== undefined && Number.isFinite(n) ? n : 0;
-}
 
 /** The chosen value of one option group, as the cart line keeps it. */
 export function lineAttribute(group: ProductOption, value: ProductOptionValue, currency: string): CartItemAttribute {
@@ -46,7 +40,7 @@ export function optionsPrice(
 ): number {
   let sum = 0;
   for (const a of Array.isArray(attributes) ? attributes : []) {
-    const price = readPrice(a?.options_values_price);
+    const price = toAmount(a?.options_values_price);
     sum += a?.price_prefix === '+' ? price : -price;
   }
   return sum;
@@ -61,7 +55,7 @@ export function basePrice(product: CartProduct): { price: unknown; on_sale: bool
 
 /** The unit price a line charges: the base price plus the chosen options. */
 export function finalPrice(product: CartProduct, attributes: readonly CartItemAttribute[]): number {
-  return readPrice(basePrice(product).price) + optionsPrice(attributes);
+  return toAmount(basePrice(product).price) + optionsPrice(attributes);
 }
 
 /** The quantity a new line gets: the product's own when it is a number above 1, else 1. */
@@ -81,11 +75,11 @@ export interface QuantityLine {
 /** Sets a line's quantity; its subtotal and total become the unit price times that quantity. */
 export function setLineQuantity(line: QuantityLine, quantity: number): void {
   line.customers_basket_quantity = quantity;
-  line.subtotal = readPrice(line.final_price) * quantity;
+  line.subtotal = toAmount(line.final_price) * quantity;
   line.total = line.subtotal;
 }
 
 /** What a line comes to: its unit price with options times its quantity. */
 export function lineAmount(line: { final_price?: unknown; customers_basket_quantity?: unknown }): number {
-  return readPrice(line?.final_price) * readPrice(line?.customers_basket_quantity);
+  return toAmount(line?.final_price) * toAmount(line?.customers_basket_quantity);
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { asNumber, looseEq } from '../backend/backend-values';
+import { asNumber, looseEq, toAmount } from '../backend/backend-values';
 import { ConfigService } from '../config/config.service';
 import { KeyValueStore } from '../config/key-value-store';
 import { EventBus } from '../shared-data/event-bus';
@@ -67,10 +67,7 @@ export class CartStore {
   /** Publishes `cartChange` and returns the total quantity of the cart. */
   cartTotalItems(): number {
     this.bus.publish('cartChange');
-    this.cartquantity = this.cartProducts.reduce(
-      (sum, line) => sum + (asNumber(line.customers_basket_quantity) ?? 0),
-      0,
-    );
+    this.cartquantity = this.cartProducts.reduce((sum, line) => sum + toAmount(line.customers_basket_quantity), 0);
     return this.cartquantity;
   }
 

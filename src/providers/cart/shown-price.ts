@@ -1,7 +1,8 @@
 // The price a screen shows for a product or a cart line is the price its cart line charges; a sale shows the
 // regular price struck through beside it.
 
-import { basePrice, finalPrice, optionsPrice, readPrice } from './cart-lines';
+import { toAmount } from '../backend/backend-values';
+import { basePrice, finalPrice, optionsPrice } from './cart-lines';
 import type { CartItem, CartItemAttribute, CartProduct } from '../shared-data/records';
 
 export interface ShownPrice {
@@ -12,7 +13,7 @@ export interface ShownPrice {
 }
 
 const withFormer = (price: unknown, former: unknown): ShownPrice =>
-  former !== undefined && readPrice(former) !== readPrice(price) ? { price, former } : { price };
+  former !== undefined && toAmount(former) !== toAmount(price) ? { price, former } : { price };
 
 /** A product in a list: the unit price of a new line before options, and the regular price while on sale. */
 export function listPrice(product: CartProduct): ShownPrice {
@@ -21,13 +22,13 @@ export function listPrice(product: CartProduct): ShownPrice {
 
 /** A product with the chosen options, both prices with their surcharges. */
 export function optionedPrice(product: CartProduct, attributes: readonly CartItemAttribute[]): ShownPrice {
-  const regular = readPrice(product.products_price) + optionsPrice(attributes);
+  const regular = toAmount(product.products_price) + optionsPrice(attributes);
   return withFormer(finalPrice(product, attributes), regular);
 }
 
 /** A cart line's unit price with its options; lines stored before they kept the regular price show no former one. */
 export function linePrice(line: CartItem): ShownPrice {
   const regular =
-    line.products_price === undefined ? undefined : readPrice(line.products_price) + optionsPrice(line.attributes);
+    line.products_price === undefined ? undefined : toAmount(line.products_price) + optionsPrice(line.attributes);
   return withFormer(line.final_price, regular);
 }

@@ -4,7 +4,8 @@
 
 import { asNumber, isPresent, isRecord, looseEq } from '../backend/backend-values';
 import { DAY_MS, backendMoment, isDateOnly } from '../dates';
-import { CouponRecord, notBelowZero, percentOf, toAmount } from './coupon';
+import { CouponRecord, notBelowZero, percentOf } from './coupon';
+import { toAmount } from '../backend/backend-values';
 
 /** The fields of a cart line that the coupon rules read; `apply` writes `total` back as a number. */
 export interface CouponLine {
