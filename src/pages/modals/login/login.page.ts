@@ -5,13 +5,9 @@ import { looseEq } from '../../../providers/backend/backend-values';
 import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { modalOpener } from '../../../providers/modal/present-modal';
+import { SignInFormService } from '../../../providers/customer/sign-in-form';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
-import {
-  accountCreatedModalMessage,
-  errorText,
-  signInOutcome,
-  socialOutcome,
-} from '../../../providers/customer/sign-in-replies';
+import { accountCreatedModalMessage, errorText, socialOutcome } from '../../../providers/customer/sign-in-replies';
 import { facebookToken, socialRegistration } from '../../../providers/customer/social-sign-in';
 import { FACEBOOK } from '../../../platform/facebook';
 import { GOOGLE_SIGN_IN } from '../../../platform/google-sign-in';
@@ -29,6 +25,7 @@ export class LoginPage {
   private readonly config = inject(ConfigService);
   private readonly loading = inject(LoadingService);
   private readonly shared = inject(SharedDataService);
+  private readonly signIn = inject(SignInFormService);
   private readonly modalCtrl = inject(ModalController);
   private readonly openModal = modalOpener();
   private readonly fb = inject(FACEBOOK);
@@ -51,19 +48,8 @@ export class LoginPage {
   }
 
   login(): void {
-    void this.loading.show();
-    this.errorMessage = '';
     const sent = { email: this.formData.email, password: this.formData.password };
-    void this.config.postHttp('processlogin', sent).then((reply) => {
-      this.loading.hide();
-      const { customer, refusal } = signInOutcome(reply);
-      if (customer) {
-        this.shared.login(customer);
-        this.dismiss();
-      } else if (refusal !== undefined) {
-        this.errorMessage = refusal;
-      }
-    });
+    this.signIn.submit(this, 'processlogin', sent, () => this.dismiss());
   }
 
   openForgetPasswordPage(): void {
