@@ -22,6 +22,7 @@ import { fakeSystemBrowser } from '../testing/platform/system-browser.fake';
 import { LanguagePage } from '../pages/modals/language/language.page';
 import { StartupQuiet } from './idle-preloading';
 import { fakeNav, provideModalScreens } from '../testing/controllers';
+import { flush } from '../testing/settle';
 
 interface Device {
   platform?: 'ios' | 'android' | 'web';
@@ -103,7 +104,6 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
     ],
   });
   const app = TestBed.runInInjectionContext(() => new AppComponent());
-  const flush = () => new Promise((r) => setTimeout(r, 0));
   return {
     app,
     calls,

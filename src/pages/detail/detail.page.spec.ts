@@ -9,6 +9,7 @@ import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { ProductRecord } from '../../providers/products/products';
+import { flush as nextTurn } from '../../testing/settle';
 
 const shirt = (): ProductRecord => ({
   products_id: 1,
@@ -74,7 +75,7 @@ function setup(opts: { handed?: unknown[]; cart?: Record<string, unknown>[]; rep
   });
   const fixture = TestBed.createComponent(DetailPage);
   const flush = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    for (let i = 0; i < 5; i++) await nextTurn();
     fixture.detectChanges();
   };
   return { fixture, page: fixture.componentInstance, posts, shared, nav, loading, flush };

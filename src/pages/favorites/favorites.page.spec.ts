@@ -6,6 +6,7 @@ import { FAKE_LOCALE } from '../../testing/fixtures';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { flush } from '../../testing/settle';
 
 function setup(customerData: Record<string, unknown>) {
   const pending: { body: Record<string, unknown>; answer: (r: unknown) => void }[] = [];
@@ -24,7 +25,6 @@ function setup(customerData: Record<string, unknown>) {
     ],
   });
   const page = TestBed.runInInjectionContext(() => new FavoritesPage());
-  const flush = () => new Promise((r) => setTimeout(r, 0));
   return { page, pending, shared, flush };
 }
 

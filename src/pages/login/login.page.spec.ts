@@ -12,6 +12,7 @@ import { fakeSecureStore } from '../../testing/platform/secure-storage.fake';
 import { GOOGLE_SIGN_IN, GoogleSignIn } from '../../platform/google-sign-in';
 import { fakeGoogleSignIn } from '../../testing/platform/google-sign-in.fake';
 import { LoginPage } from './login.page';
+import { flush } from '../../testing/settle';
 
 const DEMO = { id: 7, first_name: 'Dana', last_name: 'Reed', email: 'demo@example.com', phone: '5550100' };
 
@@ -76,7 +77,6 @@ function setup(opts: Setup = {}) {
     ],
   });
   const page = TestBed.runInInjectionContext(() => new LoginPage());
-  const flush = () => new Promise((r) => setTimeout(r, 0));
   return { page, calls, posted, kv, secure, fb, shared, flush };
 }
 

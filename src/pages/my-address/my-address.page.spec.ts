@@ -12,6 +12,7 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
 import { fakeBackend } from '../../testing/fixtures';
 import { MyAddressPageModule } from './my-address.module';
 import { MyAddressPage } from './my-address.page';
+import { flush } from '../../testing/settle';
 
 const DANA = { customers_id: 1, customers_firstname: 'Dana', customers_lastname: 'Demo' };
 const DEVICE = { latitude: 40.7128, longitude: -74.006 };
@@ -56,7 +57,7 @@ function setup(o: { customer?: Record<string, unknown>; maps?: FakeMaps; device?
   const root = fixture.nativeElement as HTMLElement;
   /** Lets the device position, the maps readiness and the map's creation run, then repaints. */
   const settle = async () => {
-    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+    for (let i = 0; i < 3; i++) await flush();
     fixture.detectChanges();
   };
   const line = () => root.querySelector('.address-line')?.textContent;

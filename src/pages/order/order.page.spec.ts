@@ -8,6 +8,7 @@ import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { OrderPageModule } from './order.module';
 import { OrderPage } from './order.page';
+import { flush } from '../../testing/settle';
 
 function setup(reply: unknown, customerData: Record<string, unknown> = { customers_id: 7 }) {
   const calls: string[] = [];
@@ -40,7 +41,7 @@ function setup(reply: unknown, customerData: Record<string, unknown> = { custome
   const fixture = TestBed.createComponent(OrderPage);
   const settle = async () => {
     fixture.detectChanges();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     fixture.detectChanges();
   };
   const rows = () =>

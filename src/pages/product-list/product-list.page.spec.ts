@@ -8,6 +8,7 @@ import { FAKE_LOCALE } from '../../testing/fixtures';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { flush } from '../../testing/settle';
 
 interface Pending {
   endpoint: string;
@@ -44,7 +45,6 @@ function setup(customerData: Record<string, unknown> = {}) {
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ProductListPage());
-  const flush = () => new Promise((r) => setTimeout(r, 0));
   const take = (endpoint: string, match: (b: Record<string, unknown>) => boolean = () => true) => {
     const i = pending.findIndex((p) => p.endpoint === endpoint && match(p.body));
     return pending.splice(i, 1)[0];

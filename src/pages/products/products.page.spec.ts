@@ -7,6 +7,7 @@ import { FAKE_LOCALE } from '../../testing/fixtures';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { flush } from '../../testing/settle';
 
 interface Pending {
   endpoint: string;
@@ -58,7 +59,6 @@ function setup() {
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ProductsPage());
-  const flush = () => new Promise((r) => setTimeout(r, 0));
   const sent = (endpoint: string) => pending.filter((p) => p.endpoint === endpoint);
   return { page, pending, sent, flush, shared, sheets, menus };
 }
