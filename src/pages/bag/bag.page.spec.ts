@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { BagPage } from './bag.page';
 import { fakeBackend, fakeShop, cartLine, shopProviders } from '../../testing/fixtures';
 import type { CartItem } from '../../providers/shared-data/records';
+import { fakeNav } from '../../testing/controllers';
 
 const PERCENT10 = {
   code: 'PERCENT10',
@@ -20,7 +21,7 @@ function setup(
   vi.spyOn(shop, 'cartTotalItems');
   const backend = fakeBackend();
   const loading = { show: vi.fn(async () => undefined), hide: vi.fn() };
-  const nav = { navigateForward: vi.fn(async () => true) };
+  const nav = fakeNav();
   TestBed.configureTestingModule({
     providers: shopProviders({ shop, backend, loading, nav }),
   });

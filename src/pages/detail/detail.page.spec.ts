@@ -10,6 +10,7 @@ import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { ProductRecord } from '../../providers/products/products';
 import { flush as nextTurn } from '../../testing/settle';
+import { fakeNav } from '../../testing/controllers';
 
 const shirt = (): ProductRecord => ({
   products_id: 1,
@@ -62,7 +63,7 @@ function setup(opts: { handed?: unknown[]; cart?: Record<string, unknown>[]; rep
     }),
   };
   const loading = { show: vi.fn(), hide: vi.fn(), autoHide: vi.fn() };
-  const nav = { back: vi.fn(), navigateForward: vi.fn() };
+  const nav = fakeNav();
   TestBed.configureTestingModule({
     imports: [DetailPageModule],
     providers: [

@@ -7,6 +7,7 @@ import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { flush } from '../../testing/settle';
+import { fakeNav } from '../../testing/controllers';
 
 function setup(customerData: Record<string, unknown>) {
   const pending: { body: Record<string, unknown>; answer: (r: unknown) => void }[] = [];
@@ -21,7 +22,7 @@ function setup(customerData: Record<string, unknown>) {
       { provide: ConfigService, useValue: config },
       { provide: SharedDataService, useValue: shared },
       { provide: LoadingService, useValue: {} },
-      { provide: NavController, useValue: {} },
+      { provide: NavController, useValue: fakeNav() },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new FavoritesPage());

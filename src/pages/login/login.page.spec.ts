@@ -13,6 +13,7 @@ import { GOOGLE_SIGN_IN, GoogleSignIn } from '../../platform/google-sign-in';
 import { fakeGoogleSignIn } from '../../testing/platform/google-sign-in.fake';
 import { LoginPage } from './login.page';
 import { flush } from '../../testing/settle';
+import { fakeNav } from '../../testing/controllers';
 
 const DEMO = { id: 7, first_name: 'Dana', last_name: 'Reed', email: 'demo@example.com', phone: '5550100' };
 
@@ -61,10 +62,10 @@ function setup(opts: Setup = {}) {
       { provide: SharedDataService, useValue: shared },
       {
         provide: NavController,
-        useValue: {
+        useValue: fakeNav({
           navigateRoot: async (p: string) => calls.push(`root ${p}`),
           navigateForward: async (p: string) => calls.push(`forward ${p}`),
-        },
+        }),
       },
       {
         provide: KeyValueStore,

@@ -9,6 +9,7 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
 import { OrderPageModule } from './order.module';
 import { OrderPage } from './order.page';
 import { flush } from '../../testing/settle';
+import { fakeNav } from '../../testing/controllers';
 
 function setup(reply: unknown, customerData: Record<string, unknown> = { customers_id: 7 }) {
   const calls: string[] = [];
@@ -35,7 +36,10 @@ function setup(reply: unknown, customerData: Record<string, unknown> = { custome
         useValue: { show: async () => void calls.push('show'), hide: () => void calls.push('hide') },
       },
       { provide: SharedDataService, useValue: shared },
-      { provide: NavController, useValue: { navigateForward: async (p: string) => calls.push(`forward ${p}`) } },
+      {
+        provide: NavController,
+        useValue: fakeNav({ navigateForward: async (p: string) => calls.push(`forward ${p}`) }),
+      },
     ],
   });
   const fixture = TestBed.createComponent(OrderPage);

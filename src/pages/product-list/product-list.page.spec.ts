@@ -9,6 +9,7 @@ import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { flush } from '../../testing/settle';
+import { fakeNav } from '../../testing/controllers';
 
 interface Pending {
   endpoint: string;
@@ -38,7 +39,7 @@ function setup(customerData: Record<string, unknown> = {}) {
       { provide: ConfigService, useValue: config },
       { provide: SharedDataService, useValue: shared },
       { provide: LoadingService, useValue: loading },
-      { provide: NavController, useValue: { navigateForward: vi.fn() } },
+      { provide: NavController, useValue: fakeNav() },
       { provide: ActionSheetController, useValue: {} },
       { provide: MenuController, useValue: { close: vi.fn(), toggle: vi.fn() } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ cat_id: '5' }) } } },

@@ -8,6 +8,7 @@ import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { flush } from '../../testing/settle';
+import { fakeNav } from '../../testing/controllers';
 
 interface Pending {
   endpoint: string;
@@ -52,7 +53,7 @@ function setup() {
       { provide: ConfigService, useValue: config },
       { provide: SharedDataService, useValue: shared },
       { provide: LoadingService, useValue: { show: vi.fn(), hide: vi.fn() } },
-      { provide: NavController, useValue: { navigateForward: vi.fn() } },
+      { provide: NavController, useValue: fakeNav() },
       { provide: ActionSheetController, useValue: sheetCtrl },
       { provide: MenuController, useValue: menus },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ cat_id: '5' }) } } },
