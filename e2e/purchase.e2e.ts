@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
-import { type Backend, DEMO_CUSTOMER, OUTLET, expect, menuEntry, readKv, screens, seedStores, test } from './helpers';
+import { type Backend, DEMO_CUSTOMER } from './backend';
+import { expect, test } from './fixture';
+import { OUTLET, menuEntry, screens } from './navigation';
+import { readKv, seedStores } from './stores';
 
 type Product = Record<string, unknown> & { attributes: { option: Record<string, unknown>; values: Value[] }[] };
 type Value = { id: number; value: string; price: string; price_prefix: string };
