@@ -3,6 +3,7 @@ import type { Backend } from './backend';
 import { expect, test } from './fixture';
 import { OUTLET, menuEntry } from './navigation';
 import { routeTo } from './route-to';
+import { fillShipping } from './checkout';
 
 type Value = { price: string; price_prefix: string };
 type Product = Record<string, unknown> & { attributes: { values: Value[] }[] };
@@ -37,7 +38,6 @@ async function flashSale(page: Page, id: number, flash: string): Promise<void> {
 }
 
 const money = (n: number) => `$ ${n.toFixed(2)}`;
-const field = (page: Page, name: string) => page.locator(`app-payment ion-input[name="${name}"] input`);
 
 const CASES = [
   // Product 1 is on sale and its first colour costs 5 more; product 8 has a first colour priced 3.
@@ -80,16 +80,7 @@ test.describe('the price shown is the price charged', () => {
       await bag.locator('.checkout-button').click();
 
       const pay = page.locator('app-payment');
-      const typed = {
-        delivery_firstname: 'Gus',
-        delivery_lastname: 'Guest',
-        email: 'gus@example.net',
-        delivery_phone: '5550199',
-        delivery_street_address: '1 Pier Lane',
-        delivery_city: 'Lusail',
-        delivery_postcode: '1000',
-      };
-      for (const [name, value] of Object.entries(typed)) await field(page, name).fill(value);
+      await fillShipping(page);
       await pay.locator('.to-payment').click();
       await pay.locator('.method[data-method="cod"]').click();
       await pay.locator('.to-confirmation').click();

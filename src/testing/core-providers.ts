@@ -158,15 +158,25 @@ export function coreSuiteHooks(): () => unknown[] {
 /** The API base of a test run: the serving origin followed by "/public/api/". */
 export const API = `${location.origin}/public/api/`;
 
-/** The core services on their fakes, with the backend answered through `http`. */
+/**
+ * The core services on their fakes, with the backend answered through `http`. The shared state is created only when
+ * a test takes it, so a test of the configuration alone sees no request of its start.
+ */
 export function coreWorld(opts: Parameters<typeof coreProviders>[0] = {}) {
   const { providers, fakes } = coreProviders(opts);
   TestBed.configureTestingModule({ providers });
-  const shared = TestBed.inject(SharedDataService);
   const config = TestBed.inject(ConfigService);
   const http = TestBed.inject(HttpTestingController);
   const bus = TestBed.inject(EventBus);
-  return { shared, config, http, bus, fakes };
+  return {
+    get shared() {
+      return TestBed.inject(SharedDataService);
+    },
+    config,
+    http,
+    bus,
+    fakes,
+  };
 }
 
 /** The core services once the label-table request has been answered with `table`. */

@@ -50,14 +50,7 @@ export class ProductListPage implements AfterViewInit, DoCheck, OnDestroy {
   featuredProducts: ProductRecord[] = [];
   featuredProductToShow: ProductRecord[] = [];
 
-  readonly sorting = new ListSorting(
-    {
-      reload: () => this.reload(),
-      getFilters: () => this.getFilters(this.selectedTab),
-      removeFilters: () => this.removeFilters(),
-    },
-    inject(MenuController),
-  );
+  readonly sorting = new ListSorting(this, inject(MenuController));
 
   // The sort and filter state lives in `sorting`; these are its members under the screen's names.
   get sortOrder(): string {

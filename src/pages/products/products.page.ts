@@ -28,14 +28,7 @@ export class ProductsPage {
 
   readonly selectedTab: string = inject(ActivatedRoute).snapshot.paramMap.get('cat_id') ?? '';
   readonly list = new PagedList(PRODUCT_LIST_PAGING);
-  readonly sorting = new ListSorting(
-    {
-      reload: () => this.reload(),
-      getFilters: () => this.getFilters(this.selectedTab),
-      removeFilters: () => this.removeFilters(),
-    },
-    inject(MenuController),
-  );
+  readonly sorting = new ListSorting(this, inject(MenuController));
 
   // The sort and filter state lives in `sorting`; these are its members under the screen's names.
   get sortOrder(): string {

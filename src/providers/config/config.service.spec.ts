@@ -1,24 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
 import { Md5 } from 'ts-md5';
 
 import { environment } from '../../environments/environment';
-import { EventBus } from '../shared-data/event-bus';
 import { FRESH_INSTALL } from '../locale/fresh-install';
-import { ConfigService, siteBase } from './config.service';
-import { coreProviders, coreSuiteHooks } from '../../testing/core-providers';
+import { siteBase } from './config.service';
+import { API, coreWorld, coreSuiteHooks } from '../../testing/core-providers';
 import { settle } from '../../testing/settle';
 
-const API = `${location.origin}/public/api/`;
-
-function setUp(opts: Parameters<typeof coreProviders>[0] = {}) {
-  const { providers, fakes } = coreProviders(opts);
-  TestBed.configureTestingModule({ providers });
-  const config = TestBed.inject(ConfigService);
-  const http = TestBed.inject(HttpTestingController);
-  const bus = TestBed.inject(EventBus);
-  return { config, http, bus, fakes };
-}
+const setUp = coreWorld;
 
 describe('ConfigService', () => {
   coreSuiteHooks();

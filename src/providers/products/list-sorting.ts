@@ -15,8 +15,10 @@ export const FILTER_MENU = 'menu2';
 export interface SortedScreen {
   /** Back to page 0 in the current order, with paging switched on again. */
   reload(): void;
-  /** Asks the backend for the category's filters anew. */
-  getFilters(): Promise<void>;
+  /** The category the screen lists. */
+  readonly selectedTab: string;
+  /** Asks the backend for a category's filters anew. */
+  getFilters(id: string): Promise<void>;
   /** "Cancel" of the sort sheet. */
   removeFilters(): void;
 }
@@ -66,7 +68,7 @@ export class ListSorting {
   dropFilters(): void {
     this.applyFilter = false;
     this.screen.reload();
-    void this.screen.getFilters();
+    void this.screen.getFilters(this.screen.selectedTab);
   }
 
   /** "Apply" of the filter menu: every later request carries the filter. */
@@ -78,7 +80,7 @@ export class ListSorting {
 
   /** "Reset" of the filter menu. */
   refreshFilters(): void {
-    void this.screen.getFilters();
+    void this.screen.getFilters(this.screen.selectedTab);
     void this.menus.close(FILTER_MENU);
   }
 
