@@ -179,9 +179,15 @@ export function coreWorld(opts: Parameters<typeof coreProviders>[0] = {}) {
   };
 }
 
+/** The core services with the shared state started: its stored records and its label table are asked for. */
+export function sharedWorld(opts: Parameters<typeof coreProviders>[0] = {}) {
+  const world = coreWorld(opts);
+  return { ...world, shared: world.shared };
+}
+
 /** The core services once the label-table request has been answered with `table`. */
 export async function withLabels(table: Record<string, unknown>, opts: Parameters<typeof coreProviders>[0] = {}) {
-  const world = coreWorld(opts);
+  const world = sharedWorld(opts);
   await settle();
   world.http.expectOne(API + 'applabels3?lang=1').flush(JSON.stringify(table));
   await settle();

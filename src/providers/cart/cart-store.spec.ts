@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 
-import { coreSuiteHooks, coreWorld } from '../../testing/core-providers';
+import { coreSuiteHooks, sharedWorld } from '../../testing/core-providers';
 import { settle } from '../../testing/settle';
 import { cartLine } from '../../testing/fixtures';
 
-const setUp = coreWorld;
+const setUp = sharedWorld;
 
 /** A line of the product at 10 each. */
 const line = (cartId: number, productId: number | string, qty = 1) =>

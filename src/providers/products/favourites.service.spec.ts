@@ -1,7 +1,7 @@
-import { API, coreSuiteHooks, coreWorld } from '../../testing/core-providers';
+import { API, coreSuiteHooks, sharedWorld } from '../../testing/core-providers';
 import { settle } from '../../testing/settle';
 
-const setUp = coreWorld;
+const setUp = sharedWorld;
 
 describe('SharedDataService', () => {
   coreSuiteHooks();
