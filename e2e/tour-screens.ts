@@ -166,6 +166,10 @@ export const TOUR: TourScreen[] = [
     open: async (page) => {
       await routeTo(page, '/home');
       await openMenu(page);
+      // Open once its entrance has ended: only then does it take a close.
+      await expect
+        .poll(() => page.locator('ion-menu.side-menu').evaluate((m) => (m as HTMLIonMenuElement).isOpen()))
+        .toBe(true);
     },
     close: async (page) => {
       await page.locator('ion-menu.side-menu').evaluate((m) => (m as HTMLIonMenuElement).close(false));
