@@ -6,7 +6,8 @@ import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { toAmount } from '../../providers/backend/backend-values';
 import { CouponService } from '../../providers/coupon/coupon.service';
-import { amountText, localeDecimals, roundMoney } from '../../providers/coupon/money';
+import { amountText, roundMoney } from '../../providers/coupon/money';
+import { localeDecimals } from '../../providers/locale/locale';
 import { addressRecords, getAllAddress } from '../../providers/user-address/address-list';
 import { PAYPAL, type PaypalConfirmation, type PaypalEnvironment } from '../../platform/paypal';
 import {

@@ -1,4 +1,4 @@
-import { LOCALE_DEFAULTS, applyStoredDirection, seedLocale } from './locale';
+import { LOCALE_DEFAULTS, applyStoredDirection, localeDecimals, seedLocale } from './locale';
 
 describe('locale seeding', () => {
   beforeEach(() => localStorage.clear());
@@ -44,5 +44,19 @@ describe('locale seeding', () => {
     const root = document.createElement('html');
     expect(applyStoredDirection(localStorage, root)).toBe(expected);
     expect(root.getAttribute('dir')).toBe(expected);
+  });
+
+  it.each([
+    ['2', 2],
+    ['0', 0],
+    ['3', 3],
+    [null, 2],
+    ['', 2],
+    ['two', 2],
+    ['-1', 2],
+    ['1.5', 2],
+  ])('decimals entry %j gives %d', (entry, decimals) => {
+    const store = { getItem: () => entry };
+    expect(localeDecimals(store)).toBe(decimals);
   });
 });

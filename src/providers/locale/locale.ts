@@ -46,6 +46,16 @@ export function localeSetting(key: LocaleKey): string {
   return readLocale(key) ?? LOCALE_DEFAULTS.find(([k]) => k === key)![1];
 }
 
+/**
+ * Decimals of the locale's currency (locale entry `decimals`), for the amounts shown and those charged alike; a
+ * missing or corrupt entry counts as 2.
+ */
+export function localeDecimals(store: Pick<Storage, 'getItem'> = localStorage): number {
+  const text = store.getItem('decimals');
+  const n = text === null || text.trim() === '' ? NaN : Number(text);
+  return Number.isInteger(n) && n >= 0 && n <= 10 ? n : 2;
+}
+
 /** What a change of locale empties: the cart and the recently viewed list. */
 export interface LocaleBound {
   emptyCart(): void;
