@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, openMenu, routeTo, settledOverlays, startTour, test, topScreen } from './helpers';
+import { expect, test } from './fixture';
+import { openMenu, routeTo } from './navigation';
+import { startTour, topScreen } from './tour-screens';
+import { overlaysSettled } from './waits';
 
 // The browser's back closes the overlay or menu on top first and the screen stays; with nothing on top it goes
 // back a screen. (A phone's back key takes the same path through the root component.)
@@ -63,14 +66,14 @@ for (const layer of LAYERS) {
     await routeTo(page, layer.path);
     await layer.open(page);
     await expect(layer.shown(page)).toBeVisible();
-    await settledOverlays(page);
+    await overlaysSettled(page);
     const address = page.url();
     // The screen itself, not one built anew for the same address, is to stay.
     await topScreen(page, layer.tag).evaluate((el) => el.setAttribute('data-before-back', ''));
 
     await page.goBack();
     await expect(layer.shown(page)).toHaveCount(0);
-    await settledOverlays(page);
+    await overlaysSettled(page);
     expect(page.url()).toBe(address);
     await expect(topScreen(page, layer.tag)).toBeVisible();
     await expect(topScreen(page, layer.tag)).toHaveAttribute('data-before-back');

@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
-import {
-  DEMO_CUSTOMER,
-  LOCALES,
-  expect,
-  openMenu,
-  readKv,
-  routeTo,
-  seedStores,
-  settledOverlays,
-  startTour,
-  test,
-  type Backend,
-  type TourLanguage,
-} from './helpers';
+import { DEMO_CUSTOMER, type Backend } from './backend';
+import { expect, test } from './fixture';
+import { openMenu, routeTo } from './navigation';
+import { readKv, seedStores } from './stores';
+import { LOCALES, startTour, type TourLanguage } from './tour-screens';
+import { animationsDone, idle, overlaysSettled } from './waits';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -56,12 +48,13 @@ async function openShirts(page: Page): Promise<void> {
   await expect(shown(page, 'app-product-list').locator('.product-item')).toHaveCount(10);
 }
 
-/** Scrolls the product list to its end and waits for the infinite scroll to settle. */
+/** Scrolls the product list to its end and waits until the infinite scroll has had its answer. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await shown(page, 'app-product-list')
-    .locator('#productContent')
-    .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-  await page.waitForTimeout(400);
+  const list = shown(page, 'app-product-list');
+  await list.locator('#productContent').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  // The scroll has been seen once two frames have been drawn; a page it asked for has come once loading ends.
+  await idle(page);
+  await expect(list.locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
 }
 
 test.describe('catalogue road', () => {
@@ -151,8 +144,8 @@ test.describe('catalogue road', () => {
     await expect(detail.locator('.detail-name')).toHaveText('Oxford Overshirt');
     await expect(detail.locator('.detail-quantity')).toHaveText('2');
     await expect(toast(page)).toHaveText('Product Not Available With these Attributes!');
-    // The toast stands above the row of "Add to cart", the stepper and the heart.
-    await page.waitForTimeout(500);
+    // The toast stands above the row of "Add to cart", the stepper and the heart, once it has slid in.
+    await animationsDone(page);
     const over = await page
       .locator('ion-toast')
       .evaluate((el) => el.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect());
@@ -501,7 +494,7 @@ for (const language of Object.keys(LOCALES) as TourLanguage[]) {
     await shown(page, 'app-product-list').locator('.featured-see-all').click();
     const screen = shown(page, 'app-products');
     await expect(screen.locator('.product-item').first()).toBeVisible();
-    await settledOverlays(page);
+    await overlaysSettled(page);
     const box = (selector: string) => screen.locator(selector).first().boundingBox() as Promise<Box>;
     const [back, bar, first] = [
       await box('ion-back-button.featured-back'),
@@ -555,7 +548,7 @@ for (const language of Object.keys(LOCALES) as TourLanguage[]) {
     await routeTo(page, '/favorites');
     const prices = shown(page, 'app-favorites').locator('.product-item .prices > *');
     await expect(prices.first()).toBeVisible();
-    await settledOverlays(page);
+    await overlaysSettled(page);
     const lines = await prices.evaluateAll((els) =>
       els.map((el) => {
         const range = document.createRange();

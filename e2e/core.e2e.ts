@@ -1,18 +1,9 @@
-import {
-  type Backend,
-  DEMO_CUSTOMER,
-  OUTLET,
-  consoleLines,
-  consumerHeaders,
-  expect,
-  openMenu,
-  readKv,
-  readLocal,
-  routeTo,
-  seedStores,
-  test,
-  tourCart,
-} from './helpers';
+import { type Backend, DEMO_CUSTOMER, consumerHeaders } from './backend';
+import { expect, test } from './fixture';
+import { OUTLET, openMenu, routeTo } from './navigation';
+import { consoleLines } from './page-log';
+import { readKv, readLocal, seedStores } from './stores';
+import { tourCart } from './tour-screens';
 
 /** The backend's own settings record, as the client receives it. */
 async function backendSettings(backend: Backend): Promise<Record<string, unknown>> {

@@ -1,5 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, routeTo, settledOverlays, startTour, test, topScreen, tourCart } from './helpers';
+import { expect, test } from './fixture';
+import { routeTo } from './navigation';
+import { startTour, topScreen, tourCart } from './tour-screens';
+import { overlaysSettled } from './waits';
 import { labelTable } from '../server/src/labels';
 
 // Arabic, right to left: server text and amounts keep their own order, figures stand on one line with their labels,
@@ -34,7 +37,7 @@ async function openBag(page: Page): Promise<Locator> {
   await routeTo(page, '/bag');
   const bag = topScreen(page, 'app-bag');
   await expect(bag.locator('.coupon-discount')).toHaveText('-$ 0.00');
-  await settledOverlays(page);
+  await overlaysSettled(page);
   return bag;
 }
 
@@ -72,7 +75,7 @@ test("an order's address keeps its house number in front; the order rows keep cl
   await routeTo(page, '/order');
   const orders = topScreen(page, 'app-order');
   await expect(orders.locator('.order-status').first()).toBeVisible();
-  await settledOverlays(page);
+  await overlaysSettled(page);
   for (const side of await orders.locator('.order-side').all()) {
     const box = (await side.boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(12);

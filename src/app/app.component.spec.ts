@@ -10,22 +10,24 @@ import { SharedDataService } from '../providers/shared-data/shared-data.service'
 import { NETWORK } from '../platform/network';
 import { STATUS_BAR } from '../platform/status-bar';
 import { RELOAD_APP } from '../platform/reload';
-import { fakeNetwork } from '../platform/testing/network.fake';
+import { fakeNetwork } from '../testing/platform/network.fake';
 import { ADS } from '../platform/ads';
 import { APP_PACKAGE } from '../platform/app-package';
 import { IS_PHONE, PLATFORM_NAME } from '../platform/phone';
 import { SYSTEM_BROWSER } from '../platform/system-browser';
-import { fakeAds } from '../platform/testing/ads.fake';
-import { fakeAppPackage } from '../platform/testing/app-package.fake';
-import { fakeStatusBar } from '../platform/testing/status-bar.fake';
-import { fakeSystemBrowser } from '../platform/testing/system-browser.fake';
+import { fakeAds } from '../testing/platform/ads.fake';
+import { fakeAppPackage } from '../testing/platform/app-package.fake';
+import { fakeStatusBar } from '../testing/platform/status-bar.fake';
+import { fakeSystemBrowser } from '../testing/platform/system-browser.fake';
 import { LanguagePage } from '../pages/modals/language/language.page';
 import { StartupQuiet } from './idle-preloading';
 import { Router } from '@angular/router';
 import { BACK_KEY } from '../platform/back-key';
 import { IMAGE_VIEWER } from '../platform/image-viewer';
-import { fakeBackKey } from '../platform/testing/back-key.fake';
-import { fakeImageViewer } from '../platform/testing/image-viewer.fake';
+import { fakeBackKey } from '../testing/platform/back-key.fake';
+import { fakeImageViewer } from '../testing/platform/image-viewer.fake';
+import { fakeNav, provideModalScreens } from '../testing/controllers';
+import { flush } from '../testing/settle';
 
 interface Device {
   platform?: 'ios' | 'android' | 'web';
@@ -70,6 +72,8 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
   const router = { url: '/home' };
   /** Whether the outlet holds a screen beneath the shown one. */
   const beneath = { screen: false };
+  const nav = fakeNav({ navigateRoot: async (p: string) => calls.push(`root ${p}`) });
+  nav.pop.mockImplementation(async () => (beneath.screen ? (calls.push('pop'), true) : false));
   TestBed.configureTestingModule({
     providers: [
       { provide: StartupQuiet, useValue: { over: quiet } },
@@ -87,13 +91,8 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
           },
         },
       },
-      {
-        provide: NavController,
-        useValue: {
-          navigateRoot: async (p: string) => calls.push(`root ${p}`),
-          pop: async () => (beneath.screen ? (calls.push('pop'), true) : false),
-        },
-      },
+      { provide: NavController, useValue: nav },
+      provideModalScreens(),
       { provide: Router, useValue: router },
       { provide: BACK_KEY, useValue: backKey },
       { provide: IMAGE_VIEWER, useValue: fakeImageViewer() },
@@ -119,7 +118,6 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
     ],
   });
   const app = TestBed.runInInjectionContext(() => new AppComponent());
-  const flush = () => new Promise((r) => setTimeout(r, 0));
   return {
     app,
     calls,

@@ -1,5 +1,5 @@
 import { closeTopLayer } from './top-layer';
-import { fakeImageViewer } from '../platform/testing/image-viewer.fake';
+import { fakeImageViewer } from '../testing/platform/image-viewer.fake';
 
 type Closable = HTMLElement & { overlayIndex?: number; backdropDismiss?: boolean; dismiss?: unknown; close?: unknown };
 

@@ -1,17 +1,12 @@
-import { App } from '@capacitor/app';
 import { BACK_KEY, BrowserBackKey, PhoneBackKey } from './back-key';
-import { resolveToken } from './testing/token';
+import { bridgePlugin } from '../testing/platform/bridge';
+import { resolveToken } from '../testing/platform/token';
 
-vi.mock('@capacitor/app', () =>
-  import('./testing/bridge').then(({ bridgePlugin }) => {
-    return {
-      App: bridgePlugin({
-        addListener: vi.fn(async () => ({ remove: async () => undefined })),
-        exitApp: vi.fn(async () => undefined),
-      }),
-    };
-  }),
-);
+const App = bridgePlugin({
+  addListener: vi.fn(async (_event: string, _press: () => void) => ({ remove: async () => undefined })),
+  exitApp: vi.fn(async () => undefined),
+});
+const plugin = async () => ({ App }) as never;
 
 describe('back key', () => {
   it.each([
@@ -26,10 +21,10 @@ describe('back key', () => {
     ['no layer: one screen back', false, true, ['back'], false],
     ['no layer, no screen to go back to: the app is left', false, false, ['back'], true],
   ])('a phone, %s', async (_name, closes, goesBack, seen, exits) => {
-    vi.mocked(App.addListener).mockClear();
-    vi.mocked(App.exitApp).mockClear();
+    App.addListener.mockClear();
+    App.exitApp.mockClear();
     const done: string[] = [];
-    new PhoneBackKey().onBack(
+    new PhoneBackKey(plugin).onBack(
       () => closes,
       async () => {
         done.push('back');
@@ -37,11 +32,11 @@ describe('back key', () => {
       },
     );
     await vi.waitFor(() => expect(App.addListener).toHaveBeenCalledWith('backButton', expect.any(Function)));
-    const press = vi.mocked(App.addListener).mock.lastCall![1] as () => void;
+    const press = App.addListener.mock.lastCall![1];
     press();
     await new Promise((r) => setTimeout(r, 0));
     expect(done).toEqual(seen);
-    expect(vi.mocked(App.exitApp).mock.calls.length > 0).toBe(exits);
+    expect(App.exitApp.mock.calls.length > 0).toBe(exits);
   });
 
   it('in a browser, a back that closes a layer and the step undoing it are kept from the router; others reach it', () => {

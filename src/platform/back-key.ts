@@ -45,8 +45,10 @@ export class BrowserBackKey implements BackKey {
   }
 }
 
+type AppPlugin = Pick<typeof import('@capacitor/app'), 'App'>;
+
 export class PhoneBackKey implements BackKey {
-  private readonly plugin = () => import('@capacitor/app');
+  constructor(private readonly plugin: () => Promise<AppPlugin> = () => import('@capacitor/app')) {}
 
   onBack(closeLayer: () => boolean, goBack: () => Promise<boolean>): void {
     // Destructure the module: a promise resolved with the bridge plugin itself would never settle.

@@ -5,9 +5,10 @@ import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { MessagesService } from '../../providers/messages/messages.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { toAmount } from '../../providers/coupon/coupon';
+import { toAmount } from '../../providers/backend/backend-values';
 import { CouponService } from '../../providers/coupon/coupon.service';
-import { amountText, localeDecimals, roundMoney } from '../../providers/coupon/money';
+import { amountText, roundMoney } from '../../providers/coupon/money';
+import { localeDecimals } from '../../providers/locale/locale';
 import { addressRecords, getAllAddress } from '../../providers/user-address/address-list';
 import { PAYPAL, type PaypalConfirmation, type PaypalEnvironment } from '../../platform/paypal';
 import {
@@ -32,9 +33,9 @@ import {
   type OrderStep,
   orderStep,
 } from './order-attempt';
-import { isRefused, isSuccess, recordList } from '../../providers/backend-values';
+import { isRefused, isSuccess, recordList } from '../../providers/backend/backend-values';
 import type { CartItem, OrderDetails } from '../../providers/shared-data/records';
-import type { ApiResponse } from '../../providers/config/api';
+import type { ApiResponse } from '../../providers/backend/api';
 
 export type Step = 'shipping' | 'payment' | 'confirmation';
 
@@ -116,8 +117,7 @@ export class PaymentPage implements OnDestroy {
   }
 
   initializePaymentMethods(): void {
-    const body = { language_id: this.config.langId, currency_code: this.config.currecnyCode };
-    void this.config.postHttp('getpaymentmethods', body).then((reply: ApiResponse) => {
+    void this.config.postHttp('getpaymentmethods', this.config.requestContext()).then((reply: ApiResponse) => {
       if (!isSuccess(reply)) return;
       this.paymentMethods = recordList(reply.data);
       const pp = paypalSettings(this.paymentMethods);
@@ -256,8 +256,7 @@ export class PaymentPage implements OnDestroy {
       products: this.products,
       totalPrice: this.totalAmountWithDisocunt,
       nonce,
-      langId: this.config.langId,
-      currencyCode: this.config.currecnyCode,
+      context: this.config.requestContext(),
       decimals: localeDecimals(),
     });
     const attempt = ++this.attempts;
