@@ -140,13 +140,14 @@ for (const language of Object.keys(LOCALES) as TourLanguage[]) {
     backend,
   }) => {
     await startTour(page, language);
-    await backend.fault({ endpoint: 'getallproducts', mode: 'delay', delayMs: 4000, count: 2 });
+    // Answered after the overlay's cap: it stays up its whole time.
+    await backend.fault({ endpoint: 'getallproducts', mode: 'delay', delayMs: 8000, count: 2 });
     await routeTo(page, '/product-list/5');
     const busy = page.locator('ion-loading');
     await expect(busy).toBeVisible();
     await expect(busy).toHaveAttribute('aria-label', labelTable(LOCALES[language].langId)['Loading']);
     expect(await axeFindings(page)).toEqual([]);
-    await expect(busy).toHaveCount(0);
+    await expect(busy).toHaveCount(0, { timeout: 10_000 });
   });
 }
 

@@ -512,31 +512,26 @@ for (const [name, category, found] of [
   ['a category with products', 5, true],
   ['the empty category', 14, false],
 ] as const) {
-  test(`while page 0 of ${name} loads, the list is not called empty`, async ({ page, backend }) => {
+  test(`while page 0 of ${name} loads, the list is not called empty`, async ({ page }) => {
     await startTour(page, 'en');
-    await backend.fault({ endpoint: 'getallproducts', mode: 'delay', delayMs: 2500, count: 2 });
-    // Counts the product replies from now on (an observer hears of them even once the page's own list is full).
-    await page.evaluate(() => {
-      const w = window as { e2eProductReplies?: number };
-      w.e2eProductReplies = 0;
-      new PerformanceObserver((list) => {
-        w.e2eProductReplies! += list.getEntries().filter((e) => e.name.endsWith('/getallproducts')).length;
-      }).observe({ type: 'resource' });
-    });
+    // Page 0 is held on its way until the screen has been looked at.
+    let release!: () => void;
+    const held = new Promise<void>(
+      (holding) =>
+        void page.route('**/api/getallproducts', async (route) => {
+          if (route.request().postDataJSON()?.['page_number'] !== 0) return route.continue();
+          holding();
+          await new Promise<void>((go) => (release = go));
+          await route.continue();
+        }),
+    );
     await routeTo(page, `/product-list/${category}`);
     const list = shown(page, 'app-product-list');
-    // Watched at every frame until both of the screen's product requests (page 0 and the strip) have been answered:
-    // was the notice ever up before?
-    const calledEmpty = await page.evaluate(async () => {
-      const w = window as { e2eProductReplies?: number };
-      let seen = false;
-      while (w.e2eProductReplies! < 2) {
-        seen ||= !!document.querySelector('app-product-list:not(.ion-page-hidden) .no-products');
-        await new Promise((r) => requestAnimationFrame(r));
-      }
-      return seen;
-    });
-    expect(calledEmpty).toBe(false);
+    await held;
+    await expect(list).toBeVisible();
+    await idle(page);
+    await expect(list.locator('.no-products')).toHaveCount(0);
+    release();
     await expect(list.locator(found ? '.product-item' : '.no-products').first()).toBeVisible();
     await expect(list.locator('.no-products')).toHaveCount(found ? 0 : 1);
   });

@@ -281,16 +281,17 @@ test.describe('one purchase, one order', () => {
     test.setTimeout(60_000);
     const before = (await backend.orders()).length;
     await guestToConfirmation(page, await twoLines(backend));
-    await backend.fault({ endpoint: 'addtoorder', mode: 'delay', delayMs: 10_000, count: 1 });
+    // Long past the overlay's cap, so that the button is seen waiting however slow the machine.
+    await backend.fault({ endpoint: 'addtoorder', mode: 'delay', delayMs: 16_000, count: 1 });
     const payNow = page.locator('app-payment .pay-now');
     await payNow.click();
     // The overlay ends at its cap, long before the answer.
     await expect(page.locator('ion-loading')).toHaveCount(1);
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 9_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 12_000 });
     await expect(payNow).toHaveAttribute('disabled');
     // A tap that reaches the button all the same.
     await payNow.evaluate((button: HTMLElement) => button.click());
-    await expect(page.locator(`${OUTLET} > app-payment-thankyou`)).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator(`${OUTLET} > app-payment-thankyou`)).toBeVisible({ timeout: 20_000 });
     expect(await backend.calls('addtoorder')).toHaveLength(1);
     expect((await backend.orders()).length).toBe(before + 1);
   });
