@@ -3,6 +3,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { ROOT } from '../e2e/backend-process';
+import { QUIET_CHROMIUM_ARGS } from '../e2e/chromium';
 
 /** The bare app with the parts the shop needs before its home screen, and the page of tiles alone. */
 export const BARE_DIST = resolve(ROOT, 'dist/bench-minimal/browser');
@@ -10,18 +11,10 @@ export const TILES_DIST = resolve(ROOT, 'dist/bench-tiles/browser');
 export const CPU_RATE = 4;
 
 /**
- * Chromium's switches for every page of the bench: nothing of its own on the network, and no name resolved but
- * the loopback one, so an outside address (the shop's maps script) fails at once and no request leaves the machine.
+ * Chromium's switches for every page of the bench: the end-to-end tests' ones, and no name resolved but the
+ * loopback one, so an outside address (the shop's maps script) fails at once and no request leaves the machine.
  */
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-];
+export const CHROMIUM_ARGS = [...QUIET_CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
 
 // What each measurement waits for and acts on. The shop's screens are matched by their tags; the parts inside
 // them by what the screens show.
