@@ -4,7 +4,7 @@ import { launch } from 'chrome-launcher';
 import { chromiumPath } from '../e2e/chromium';
 import { CHROMIUM_ARGS, judge, median, ms, rotated, row, skip } from './common';
 
-const RUNS = Number(process.env['LIGHTHOUSE_RUNS'] ?? 5);
+const RUNS = Number(process.env['LIGHTHOUSE_RUNS'] ?? 7);
 
 interface Audit {
   score: number;
@@ -75,6 +75,9 @@ export async function benchLighthouse(urls: Partial<Record<Audited, string>>): P
     `bare app ${ms(m('bare', 'lcp'))}`,
   );
   const tbt = m('shop', 'tbt') / Math.max(m('bare', 'tbt'), 1);
+  // The bare app's first paint falls close to the end of its bootstrap task: audits count that task or not, so its
+  // blocking time takes one of two levels and the mean is printed beside the median.
+  const mean = (site: Audited) => audits[site].reduce((sum, a) => sum + a.tbt, 0) / audits[site].length;
   row(
     'Lighthouse: total blocking time, shop',
     ms(m('shop', 'tbt')),
@@ -82,5 +85,13 @@ export async function benchLighthouse(urls: Partial<Record<Audited, string>>): P
     'info',
     `bare app ${ms(m('bare', 'tbt'))}; shop ${spread('shop', 'tbt')}, bare app ${spread('bare', 'tbt')} ms`,
   );
-  row('Lighthouse: blocking time ratio shop / bare app', tbt.toFixed(2), '<= 1.25', judge(tbt <= 1.25));
+  row('Lighthouse: blocking time ratio shop / bare app', tbt.toFixed(2), '<= 1.25', judge(tbt <= 1.25), 'medians');
+  const meanRatio = mean('shop') / Math.max(mean('bare'), 1);
+  row(
+    'Lighthouse: mean blocking time, shop / bare app',
+    meanRatio.toFixed(2),
+    '',
+    'info',
+    `${ms(mean('shop'))} / ${ms(mean('bare'))}`,
+  );
 }
