@@ -1,6 +1,7 @@
 // Figures of a grown store: a server started on a data file grown past a size (1100 MB unless
 // told) takes how long to listen, with how much memory, has every record, and answers the
-// "most liked" list how fast, at 20,000 customers with favourites.
+// "most liked" list how fast, at 20,000 customers with favourites; then it is killed (SIGKILL) and
+// started again, and the records are counted.
 //
 //   node --import tsx server/tools/scale.ts [--mb 1100] [--customers 20000] [--lines 100] [--keep]
 //
@@ -147,8 +148,13 @@ async function main(): Promise<void> {
         `memory of the server: ${atStart.now.toFixed(0)} MB resident after start, ${atEnd.now.toFixed(0)} MB after ` +
           `the checks, ${atEnd.peak.toFixed(0)} MB at its peak`,
       );
-      await stop(server);
+      // Killed, not stopped: the next start finds the log as a crash leaves it.
+      server.proc.kill('SIGKILL');
+      await server.exited;
     }
+    const afterKill = await timedStart(file);
+    console.log(`restart after SIGKILL: listening ${afterKill.seconds.toFixed(2)} s after start`);
+    await stop(afterKill.server);
     const after = countRecords(file);
     const added = { orders: 1, notifications: 1 } as Partial<Record<Kind, number>>;
     const lost = (Object.keys(before) as Kind[]).filter((k) => after[k] !== before[k] + (placed ? (added[k] ?? 0) : 0));
