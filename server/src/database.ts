@@ -14,8 +14,8 @@ import { basename, dirname, extname, join } from 'node:path';
 import type { Frozen, Kind, Row } from './types';
 
 // The data file: an SQLite database in write-ahead-log mode, one table per collection, one record
-// a row as JSON, beside the columns that lookups go by. Each commit is one transaction, synced to
-// disk before it returns. The file is held under an exclusive lock while the server runs, so a
+// a row as JSON, beside the columns that lookups go by. Each commit is one transaction, in the
+// log file (FILE-wal) when it returns, and synced to disk before it is answered. The file is held under an exclusive lock while the server runs, so a
 // second server cannot open it; its log file (FILE-wal) is folded back into it on a clean stop.
 
 export type Db = Database.Database;
@@ -136,7 +136,8 @@ function settle(db: Db): void {
   // Exclusive before the first read: no other process may open the file, and no shared-memory file is made.
   db.pragma('locking_mode = EXCLUSIVE');
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = FULL');
+  // A commit writes the log; the store syncs it, off the event loop, before it answers (log-sync.ts).
+  db.pragma('synchronous = NORMAL');
   db.pragma('cache_size = -65536');
   // The log is folded into the file every 1000 pages (4 MB); a log file that one big change left larger is then cut back.
   db.pragma(`journal_size_limit = ${LOG_LIMIT}`);

@@ -243,7 +243,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (store.failure) return answer(send(res, 503, refuse(MSG.notSaved)));
       throw err;
     }
-    // Every change the handler made is on disk: a commit returns once its transaction is synced.
+    // The answer leaves only once every change made so far, this one's and those it has seen, is on disk.
+    try {
+      await store.settled();
+    } catch {
+      return answer(send(res, 503, refuse(MSG.notSaved)));
+    }
     if (closing) return;
     answer(send(res, 200, reply));
   }
@@ -329,6 +334,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         guards.addresses.clear();
         faults.clear();
         requests.clear();
+        await store.settled();
         reply(200, { ok: true });
         return;
       case 'GET log': {
@@ -382,6 +388,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           if (err instanceof StoreFull) return void reply(507, { ok: false, error: err.message });
           throw err;
         }
+        await store.settled();
         reply(200, { ok: true, categories_id: categoryId, count, first_products_id: first });
         return;
       }
@@ -481,10 +488,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         closing = true;
         for (const t of timers) clearTimeout(t);
         timers.clear();
-        server.close(() => {
-          store.close();
-          done();
-        });
+        server.close(() => void store.close().then(done, done));
         server.closeAllConnections();
       }),
   };

@@ -12,8 +12,10 @@ import {
   type Key,
 } from './database';
 import { legacyFileOf, readLegacy, setAside } from './legacy';
+import { LogSync } from './log-sync';
 import { seedState } from './seed';
-import type { Category, Coupon, Customer, Frozen, Kind, Product, Row, State, View } from './types';
+import { Writer, type RecordRow } from './writer';
+import type { Category, Coupon, Customer, Frozen, Kind, Product, Row, View } from './types';
 
 /** A set of changes, made at once or not at all: records put (added, or replacing the one with their key) and keys removed. */
 export type Changes = { [K in Kind]?: readonly Frozen<Row<K>>[] } & {
@@ -53,93 +55,10 @@ function isIntegerKind(kind: Kind): boolean {
   return TABLES[kind].keyType === 'INTEGER';
 }
 
-type Row1 = { record: string };
-
-/** The statements that write one database: records put and removed, like counts kept current. */
-class Writer {
-  private readonly put1: { [K in Kind]: (r: Frozen<Row<K>>) => void };
-  private readonly remove1: { [K in Kind]: (key: Key) => void };
-  private readonly likeStep: (delta: number, id: number) => number;
-  /** The like counts that the last write changed, by product. */
-  readonly steps = new Map<number, number>();
-  private readonly oldCustomer: (id: Key) => Row1 | undefined;
-
-  constructor(private readonly db: Db) {
-    this.put1 = {} as Writer['put1'];
-    this.remove1 = {} as Writer['remove1'];
-    for (const kind of KINDS) {
-      const names = Object.keys(TABLES[kind].columns);
-      const values = Object.values(TABLES[kind].columns) as ((r: unknown) => unknown)[];
-      const cols = ['id', 'record', ...names];
-      const upsert = db.prepare(
-        `INSERT INTO ${kind} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')}) ` +
-          `ON CONFLICT (id) DO UPDATE SET ${cols
-            .slice(1)
-            .map((c) => `${c} = excluded.${c}`)
-            .join(', ')}`,
-      );
-      (this.put1 as Record<Kind, (r: unknown) => void>)[kind] = (r) =>
-        upsert.run(keyOf(kind, r as never), JSON.stringify(r), ...values.map((f) => f(r)));
-      const del = db.prepare(`DELETE FROM ${kind} WHERE id = ?`);
-      this.remove1[kind] = (key) => del.run(key);
-    }
-    const step = db.prepare('UPDATE products SET liked = liked + ? WHERE id = ?');
-    this.likeStep = (delta, id) => step.run(delta, id).changes;
-    const old = db.prepare('SELECT record FROM customers WHERE id = ?');
-    this.oldCustomer = (id) => old.get(id) as Row1 | undefined;
-  }
-
-  /** Writes a set of changes (inside the caller's transaction): removals first, then the records put. */
-  write(put: { [K in Kind]?: readonly unknown[] }, removed: { [K in Kind]?: readonly Key[] }): void {
-    this.steps.clear();
-    for (const kind of KINDS) {
-      for (const key of removed[kind] ?? []) {
-        if (kind === 'customers') this.countLikes(this.likesOf(key), []);
-        this.remove1[kind](key);
-      }
-    }
-    for (const kind of KINDS) {
-      for (const record of put[kind] ?? []) {
-        if (kind === 'customers') {
-          const c = record as Frozen<Customer>;
-          this.countLikes(this.likesOf(c.id), c.likes);
-        }
-        this.put1[kind](record as never);
-      }
-    }
-  }
-
-  private likesOf(id: Key): readonly number[] {
-    const row = this.oldCustomer(id);
-    return row ? (JSON.parse(row.record) as Customer).likes : [];
-  }
-
-  private countLikes(before: readonly number[], after: readonly number[]): void {
-    const was = new Set(before);
-    const now = new Set(after);
-    const step = (id: number, delta: number) => {
-      // A favourite of a product that is not in the catalogue counts for nothing.
-      if (this.likeStep(delta, id) > 0) this.steps.set(id, (this.steps.get(id) ?? 0) + delta);
-    };
-    for (const id of now) if (!was.has(id)) step(id, 1);
-    for (const id of was) if (!now.has(id)) step(id, -1);
-  }
-
-  /** Every collection emptied. */
-  clear(): void {
-    for (const kind of KINDS) this.db.exec(`DELETE FROM ${kind}`);
-  }
-
-  /** A whole state, into empty tables. */
-  fill(state: State): void {
-    this.write(Object.fromEntries(KINDS.map((k) => [k, Array.isArray(state[k]) ? state[k] : []])), {});
-  }
-}
-
 /**
  * The store's state while the server runs, in an SQLite database (the data file, or memory).
- * Each commit is one transaction, on disk before `commit` returns; a request that is refused or
- * fails half-way commits nothing. Records are read by their key or by the customer they belong
+ * Each commit is one transaction; `settled` tells when what has been committed so far is on disk.
+ * A request that is refused or fails half-way commits nothing. Records are read by their key or by the customer they belong
  * to, through indexes, so no request reads the whole store. The catalogue (categories and
  * products) is also held in memory, frozen, as it is read by every list; so are the like counts
  * of the products.
@@ -156,6 +75,10 @@ export class Store {
   private readonly sql: ReturnType<Store['prepare']>;
   /** Set when a write failed: the disk is then not to be trusted until the server is restarted. */
   failure?: Error;
+  /** Syncs the data file's log; none for a store in memory. */
+  private readonly disk?: LogSync;
+  /** Settles once every change committed so far is on disk. */
+  private synced: Promise<void> = Promise.resolve();
 
   constructor(options: StoreOptions) {
     this.log = options.log;
@@ -165,6 +88,8 @@ export class Store {
       this.writer = new Writer(this.db);
       this.sql = this.prepare();
       this.load();
+      // The log file exists once the file has been read.
+      if (options.dataFile) this.disk = new LogSync(`${options.dataFile}-wal`);
     } catch (err) {
       this.db.close();
       // A file whose pages or tables are damaged: it is left as it is.
@@ -195,22 +120,22 @@ export class Store {
   }
 
   private prepare() {
-    const byId = {} as Record<Kind, (key: Key) => Row1 | undefined>;
-    const all = {} as Record<Kind, () => Row1[]>;
+    const byId = {} as Record<Kind, (key: Key) => RecordRow | undefined>;
+    const all = {} as Record<Kind, () => RecordRow[]>;
     for (const kind of KINDS) {
       const one = this.db.prepare(`SELECT record FROM ${kind} WHERE id = ?`);
-      byId[kind] = (key) => one.get(key) as Row1 | undefined;
+      byId[kind] = (key) => one.get(key) as RecordRow | undefined;
       const every = this.db.prepare(`SELECT record FROM ${kind} ORDER BY seq`);
-      all[kind] = () => every.all() as Row1[];
+      all[kind] = () => every.all() as RecordRow[];
     }
     const owned = {} as Record<
       Owned,
-      { list: (owner: number | null) => Row1[]; count: (owner: number | null) => number }
+      { list: (owner: number | null) => RecordRow[]; count: (owner: number | null) => number }
     >;
     for (const kind of ['addresses', 'orders', 'notifications', 'devices'] as const) {
       const list = this.db.prepare(`SELECT record FROM ${kind} WHERE owner IS ? ORDER BY seq`);
       const count = this.db.prepare(`SELECT COUNT(*) FROM ${kind} WHERE owner IS ?`).pluck();
-      owned[kind] = { list: (o) => list.all(o) as Row1[], count: (o) => count.get(o) as number };
+      owned[kind] = { list: (o) => list.all(o) as RecordRow[], count: (o) => count.get(o) as number };
     }
     const login = this.db.prepare('SELECT record FROM customers WHERE email = ? OR phone = ? ORDER BY seq LIMIT 1');
     const withColumn = {
@@ -230,9 +155,9 @@ export class Store {
       byId,
       all,
       owned,
-      login: (email: string, phone: string) => login.get(email, phone) as Row1 | undefined,
-      withColumn: (column: keyof typeof withColumn, value: string) => withColumn[column].all(value) as Row1[],
-      coupon: (code: string) => coupon.get(code) as Row1 | undefined,
+      login: (email: string, phone: string) => login.get(email, phone) as RecordRow | undefined,
+      withColumn: (column: keyof typeof withColumn, value: string) => withColumn[column].all(value) as RecordRow[],
+      coupon: (code: string) => coupon.get(code) as RecordRow | undefined,
       oldest: (owner: number | null, except: string, n: number) => oldest.all(owner, except, n) as string[],
       othersCount: (owner: number | null, except: string) => othersCount.get(owner, except) as number,
       bytesInUse: () => ((pages.get() as number) - (free.get() as number)) * pageSize,
@@ -276,12 +201,12 @@ export class Store {
     return this.sql.bytesInUse() >= this.cap;
   }
 
-  private rows<T>(rows: Row1[]): T[] {
+  private rows<T>(rows: RecordRow[]): T[] {
     return rows.map((r) => JSON.parse(r.record) as T);
   }
 
   /**
-   * Applies a set of changes at once, in one transaction that is on disk when this returns.
+   * Applies a set of changes at once, in one transaction (on disk once `settled` says so).
    * Throws, changing nothing, when a record has no key, the store is full (`StoreFull`) or the
    * write fails (the store then takes no more requests until it is restarted).
    */
@@ -304,10 +229,26 @@ export class Store {
     try {
       this.db.transaction(change)();
     } catch (err) {
-      this.failure = err as Error;
-      this.log(`Data file write failed: ${this.failure.message}`);
+      this.failed(err as Error);
       throw err;
     }
+    if (!this.disk) return;
+    this.synced = this.disk.request().catch((err: Error) => {
+      this.failed(err);
+      throw err;
+    });
+    // Failures are reported through `settled` and `failure`.
+    this.synced.catch(() => undefined);
+  }
+
+  private failed(err: Error): void {
+    this.failure ??= err;
+    this.log(`Data file write failed: ${err.message}`);
+  }
+
+  /** Settles once every change committed so far is on disk; rejects when the disk failed to take it. */
+  settled(): Promise<void> {
+    return this.synced;
   }
 
   /** What a committed change makes of the state held in memory. */
@@ -350,7 +291,9 @@ export class Store {
   }
 
   /** Closes the data file; its log is folded into it. */
-  close(): void {
+  async close(): Promise<void> {
+    await this.synced.catch(() => undefined);
+    this.disk?.close();
     this.db.close();
   }
 

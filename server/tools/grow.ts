@@ -36,7 +36,7 @@ export function fileBytes(file: string): number {
 }
 
 /** Grows the data file (made from the seed when new); yields the generated customers' ids and products' ids. */
-export function grow(file: string, g: Growth, log = (line: string) => console.log(line)) {
+export async function grow(file: string, g: Growth, log = (line: string) => console.log(line)) {
   const store = new Store({ dataFile: file, capBytes: Infinity, log });
   const rand = sequence(4242);
   const pick = <T>(list: readonly T[]) => list[Math.floor(rand() * list.length)];
@@ -103,7 +103,7 @@ export function grow(file: string, g: Growth, log = (line: string) => console.lo
     }
     return { customers, products: products.map((p) => p.id) };
   } finally {
-    store.close();
+    await store.close();
   }
 }
 

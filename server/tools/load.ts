@@ -61,7 +61,7 @@ async function run(label: string, grown: boolean): Promise<Summary> {
   const file = join(dir, 'store.db');
   try {
     const quiet = () => undefined;
-    const { customers, products } = grow(
+    const { customers, products } = await grow(
       file,
       {
         products: 2000,
@@ -78,9 +78,13 @@ async function run(label: string, grown: boolean): Promise<Summary> {
       const growCustomers = Number(option('grow-customers', '20000'));
       const orders = Number(option('grow-orders', '200000'));
       const stock = { products: 0, stock: 0, customers: growCustomers, likesEach: 10, addressesEach: 2 };
-      grow(file, { ...stock, orders, linesEach: 3 }, quiet);
+      await grow(file, { ...stock, orders, linesEach: 3 }, quiet);
     }
     const { url, proc, exited } = await spawnServer(['--data', file], entry);
+    let running = true;
+    proc.once('exit', (code, signal) => {
+      if (running) console.log(`the server ended during the run (${signal ?? `exit code ${code}`})`);
+    });
     try {
       console.log(
         `${label}: data file of ${(fileBytes(file) / 1e6).toFixed(0)} MB, ${clients} clients, ` +
@@ -140,6 +144,7 @@ async function run(label: string, grown: boolean): Promise<Summary> {
       );
       return summary;
     } finally {
+      running = false;
       proc.kill();
       await exited;
     }

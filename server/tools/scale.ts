@@ -57,7 +57,7 @@ async function main(): Promise<void> {
     );
 
     const began = performance.now();
-    const { customers } = grow(file, {
+    const { customers } = await grow(file, {
       products: 2000,
       stock: 1000,
       customers: customerCount,
