@@ -1,6 +1,6 @@
 // One process of the load tool's clients (forked by load.ts, which gives it its share of the
 // clients): each client places cash-on-delivery orders at its pace, or back to back, until the
-// run's end, and the answers go back to load.ts as [seconds from the start, latency in ms, placed].
+// run's end, and the answers go back to load.ts as [seconds from the start, latency in ms, outcome].
 import { Agent, request } from 'node:http';
 import { HEADERS } from './http-client';
 
@@ -20,9 +20,8 @@ export interface Task {
   products: number[];
 }
 
-export type Answer = [at: number, ms: number, placed: 0 | 1];
-
-const agent = new Agent({ keepAlive: true });
+/** 1: placed, 0: refused, -1: the connection failed. */
+export type Answer = [at: number, ms: number, outcome: 1 | 0 | -1];
 
 function order(customer: number, product: number): string {
   return JSON.stringify({
@@ -42,15 +41,16 @@ function order(customer: number, product: number): string {
   });
 }
 
-function place(url: URL, body: string): Promise<boolean> {
-  return new Promise((done, fail) => {
+/** Places an order over the client's own connection. */
+function place(url: URL, agent: Agent, body: string): Promise<1 | 0 | -1> {
+  return new Promise((done) => {
     const req = request(url, { method: 'POST', agent, headers: HEADERS }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (c: string) => (text += c));
-      res.on('end', () => done((JSON.parse(text) as { success?: unknown }).success === 1));
+      res.on('end', () => done((JSON.parse(text) as { success?: unknown }).success === 1 ? 1 : 0));
     });
-    req.on('error', fail);
+    req.on('error', () => done(-1));
     req.end(body);
   });
 }
@@ -68,6 +68,8 @@ async function run(task: Task): Promise<Answer[]> {
   await Promise.all(
     task.customers.map(async (customers, i) => {
       const c = task.first + i;
+      // One connection per client, kept open, as a phone's app keeps its own.
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
       for (let k = 0; ; k++) {
         // Each client's orders are due at its pace, the first at a point of its own within the first interval.
         const due = task.rate > 0 ? task.startAt + interval * (k + c / task.clients) : now();
@@ -75,9 +77,9 @@ async function run(task: Task): Promise<Answer[]> {
         if (due > now()) await sleep(due - now());
         const from = Math.min(due, now());
         const product = task.products[(next++ * 7919) % task.products.length];
-        const placed = await place(url, order(customers[k % customers.length], product));
+        const outcome = await place(url, agent, order(customers[k % customers.length], product));
         const at = now();
-        answers.push([(at - task.startAt) / 1000, at - from, placed ? 1 : 0]);
+        answers.push([(at - task.startAt) / 1000, at - from, outcome]);
       }
     }),
   );

@@ -81,10 +81,8 @@ async function run(label: string, grown: boolean): Promise<Summary> {
       await grow(file, { ...stock, orders, linesEach: 3 }, quiet);
     }
     const { url, proc, exited } = await spawnServer(['--data', file], entry);
-    let running = true;
-    proc.once('exit', (code, signal) => {
-      if (running) console.log(`the server ended during the run (${signal ?? `exit code ${code}`})`);
-    });
+    let ended: string | undefined;
+    proc.once('exit', (code, signal) => (ended = signal ?? `exit code ${code}`));
     try {
       console.log(
         `${label}: data file of ${(fileBytes(file) / 1e6).toFixed(0)} MB, ${clients} clients, ` +
@@ -108,7 +106,7 @@ async function run(label: string, grown: boolean): Promise<Summary> {
       const replies = (await Promise.all(shares))
         .flat()
         .filter(([at]) => at >= warm)
-        .map(([at, ms, placed]) => ({ at: at - warm, ms, placed: placed === 1 }));
+        .map(([at, ms, outcome]) => ({ at: at - warm, ms, placed: outcome === 1, failed: outcome === -1 }));
       const within = (from: number, to: number) => replies.filter((r) => r.at >= from && r.at < to);
       const perSecond = (from: number, to: number) => within(from, to).filter((r) => r.placed).length / (to - from);
       let worstP99 = 0;
@@ -124,7 +122,8 @@ async function run(label: string, grown: boolean): Promise<Summary> {
             `   p99 ${p99.toFixed(1).padStart(6)} ms`,
         );
       }
-      const refused = replies.filter((r) => !r.placed).length;
+      const refused = replies.filter((r) => !r.placed && !r.failed).length;
+      const failed = replies.filter((r) => r.failed).length;
       const summary: Summary = {
         label,
         ordersPerSecond: perSecond(0, seconds),
@@ -137,14 +136,18 @@ async function run(label: string, grown: boolean): Promise<Summary> {
         worstP99,
       };
       console.log(
-        `  ${summary.ordersPerSecond.toFixed(0)} orders/s placed in all (${refused} refused), p99 ${summary.p99.toFixed(1)} ms; ` +
+        `  ${summary.ordersPerSecond.toFixed(0)} orders/s placed in all (${refused} refused, ${failed} connections failed), p99 ${summary.p99.toFixed(1)} ms; ` +
           `first 10 s ${summary.first10.toFixed(0)} orders/s, last 10 s ${summary.last10.toFixed(0)} ` +
           `(${(summary.last10 / summary.first10).toFixed(2)} of the first); p99 ${worstP99.toFixed(1)} ms in the worst window; ` +
           `data file now ${(fileBytes(file) / 1e6).toFixed(0)} MB`,
       );
       return summary;
+    } catch (err) {
+      // A server that went away fails its clients; how it ended tells why.
+      await Promise.race([exited, new Promise((done) => setTimeout(done, 1000))]);
+      if (ended) console.log(`the server ended during the run (${ended})`);
+      throw err;
     } finally {
-      running = false;
       proc.kill();
       await exited;
     }
