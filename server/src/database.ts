@@ -2,12 +2,12 @@ import Database from 'better-sqlite3';
 import {
   closeSync,
   existsSync,
+  fsyncSync,
   mkdirSync,
   openSync,
   readdirSync,
   readSync,
   renameSync,
-  statSync,
   unlinkSync,
 } from 'node:fs';
 import { basename, dirname, extname, join } from 'node:path';
@@ -15,8 +15,9 @@ import type { Frozen, Kind, Row } from './types';
 
 // The data file: an SQLite database in write-ahead-log mode, one table per collection, one record
 // a row as JSON, beside the columns that lookups go by. Each commit is one transaction, in the
-// log file (FILE-wal) when it returns, and synced to disk before it is answered. The file is held under an exclusive lock while the server runs, so a
-// second server cannot open it; its log file (FILE-wal) is folded back into it on a clean stop.
+// log file (FILE-wal) when it returns, and synced to disk before it is answered. The file is held
+// under an exclusive lock while the server runs, so a second server cannot open it; its log is
+// folded back into it every 1000 pages and on a clean stop.
 
 export type Db = Database.Database;
 export type Key = number | string;
@@ -132,7 +133,8 @@ export function refusal(path: string, why: string): DataFileError {
   );
 }
 
-function settle(db: Db): void {
+/** The connection's settings, the same for every data file. */
+function configure(db: Db): void {
   // Exclusive before the first read: no other process may open the file, and no shared-memory file is made.
   db.pragma('locking_mode = EXCLUSIVE');
   db.pragma('journal_mode = WAL');
@@ -154,7 +156,7 @@ export function openDataFile(path: string): Db {
   let db: Db | undefined;
   try {
     db = new Database(path, { fileMustExist: true, timeout: 0 });
-    settle(db);
+    configure(db);
     const layout = db.pragma('user_version', { simple: true }) as number;
     if (layout > LAYOUT) throw new Error(`it was written by a later version of this server (layout ${layout})`);
     const tables = new Set(db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all());
@@ -184,7 +186,7 @@ export function createDataFile(path: string, fill: (db: Db) => void): void {
   const tmp = join(dir, `.${basename(path)}.${process.pid}.new`);
   const db = new Database(tmp);
   try {
-    settle(db);
+    configure(db);
     db.pragma(`application_id = ${APPLICATION_ID}`);
     db.pragma(`user_version = ${LAYOUT}`);
     db.transaction(() => {
@@ -195,6 +197,13 @@ export function createDataFile(path: string, fill: (db: Db) => void): void {
     db.close();
   }
   renameSync(tmp, path);
+  // The new name must outlast a crash before anything is answered from the file.
+  const fd = openSync(dir, 'r');
+  try {
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
 }
 
 /** An in-memory database, for a server without a data file. */
@@ -205,17 +214,6 @@ export function memoryDatabase(fill: (db: Db) => void): Db {
     fill(db);
   })();
   return db;
-}
-
-/** Bytes in use: the pages that hold records, not those freed and waiting for reuse. */
-export function bytesInUse(db: Db): number {
-  const pages =
-    (db.pragma('page_count', { simple: true }) as number) - (db.pragma('freelist_count', { simple: true }) as number);
-  return pages * (db.pragma('page_size', { simple: true }) as number);
-}
-
-export function fileSize(path: string): number {
-  return existsSync(path) ? statSync(path).size : 0;
 }
 
 function escapeRe(s: string): string {

@@ -57,11 +57,11 @@ function isIntegerKind(kind: Kind): boolean {
 
 /**
  * The store's state while the server runs, in an SQLite database (the data file, or memory).
- * Each commit is one transaction; `settled` tells when what has been committed so far is on disk.
- * A request that is refused or fails half-way commits nothing. Records are read by their key or by the customer they belong
- * to, through indexes, so no request reads the whole store. The catalogue (categories and
- * products) is also held in memory, frozen, as it is read by every list; so are the like counts
- * of the products.
+ * Each commit is one transaction; `settled` tells when what has been committed so far is on
+ * disk. A request that is refused or fails half-way commits nothing. Records are read by their
+ * key or by the customer they belong to, through indexes, so no request reads the whole store.
+ * The catalogue (categories and products) is also held in memory, frozen, as every list reads
+ * it; so are the like counts of the products.
  */
 export class Store {
   private readonly db: Db;
