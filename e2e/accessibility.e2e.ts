@@ -1,20 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixture';
+import { openMenu, routeTo } from './navigation';
+import { readKv } from './stores';
 import {
   LOCALES,
   TOUR,
-  expect,
-  openMenu,
-  readKv,
-  routeTo,
   startTour,
-  test,
   tourCart,
   topScreen,
   visit,
   type TourScreen,
   type TourLanguage,
-} from './helpers';
+} from './tour-screens';
 
 // Every screen, in English and in Arabic: axe-core finds no serious or critical violation; a screen of the router
 // draws the side-menu tab (the featured products aside) and the tab opens the side menu; nothing of the screen's

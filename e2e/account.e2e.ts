@@ -1,20 +1,8 @@
-import {
-  DEMO,
-  OUTLET,
-  consoleLines,
-  expect,
-  loginField,
-  menuEntry,
-  openMenu,
-  openSignIn,
-  readKv,
-  redacted,
-  routeTo,
-  signIn,
-  storedText,
-  test,
-} from './helpers';
-import type { Backend } from './helpers';
+import { DEMO, redacted, type Backend } from './backend';
+import { expect, test } from './fixture';
+import { OUTLET, loginField, menuEntry, openMenu, openSignIn, routeTo, signIn } from './navigation';
+import { consoleLines } from './page-log';
+import { readKv, storedText } from './stores';
 
 /** Places a cash-on-delivery order for the demo customer, as the checkout would; yields its number. */
 async function placeOrder(backend: Backend): Promise<number> {

@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test';
-import type { GoogleMapsFakeWindow } from '../src/platform/testing/google-maps.fake';
-import { DEMO_CUSTOMER, expect, openMenu, routeMaps, seedStores, test } from './helpers';
+import type { GoogleMapsFakeWindow } from '../src/testing/platform/google-maps.fake';
+import { DEMO_CUSTOMER } from './backend';
+import { expect, test } from './fixture';
+import { routeMaps } from './maps';
+import { openMenu } from './navigation';
+import { seedStores } from './stores';
+import { idle } from './waits';
 
 // Demo store facts (server/README.md): Dana (id 1) has the stored addresses 1 (default, first, at 25.3207,
 // 51.5262) and 2; Lee (id 3) has none.
@@ -184,7 +189,7 @@ test.describe('address screen', () => {
     await page.locator('ion-menu .menu-my-address').click();
     await expect(screen(page)).toBeVisible();
     await expect.poll(() => backend.bodies('getalladdress')).toHaveLength(1);
-    await page.waitForTimeout(500);
+    await idle(page);
     await expect(screen(page).locator('.map')).toBeEmpty();
     await expect(screen(page).locator('.address-line')).toHaveText(', ,  , ');
     await expect(saveButton(page)).toHaveAttribute('disabled');

@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
-import { DEMO_CUSTOMER, expect, openMenu, readKv, routeTo, seedStores, test, type Backend } from './helpers';
+import { DEMO_CUSTOMER, type Backend } from './backend';
+import { expect, test } from './fixture';
+import { openMenu, routeTo } from './navigation';
+import { readKv, seedStores } from './stores';
+import { animationsDone, idle } from './waits';
 
 // Demo store facts (server/README.md): category 1 Clothing has the children 5 Shirts, 6 Dresses, 7 Jackets;
 // Shirts holds 26 products (pages of 10); product 1 Oxford Shirt costs 25.00 with the sale price 20.00, its
@@ -41,12 +45,13 @@ async function openShirts(page: Page): Promise<void> {
   await expect(shown(page, 'app-product-list').locator('.product-item')).toHaveCount(10);
 }
 
-/** Scrolls the product list to its end and waits for the infinite scroll to settle. */
+/** Scrolls the product list to its end and waits until the infinite scroll has had its answer. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await shown(page, 'app-product-list')
-    .locator('#productContent')
-    .evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-  await page.waitForTimeout(400);
+  const list = shown(page, 'app-product-list');
+  await list.locator('#productContent').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  // The scroll has been seen once two frames have been drawn; a page it asked for has come once loading ends.
+  await idle(page);
+  await expect(list.locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
 }
 
 test.describe('catalogue road', () => {
@@ -136,8 +141,8 @@ test.describe('catalogue road', () => {
     await expect(detail.locator('.detail-name')).toHaveText('Oxford Overshirt');
     await expect(detail.locator('.detail-quantity')).toHaveText('2');
     await expect(toast(page)).toHaveText('Product Not Available With these Attributes!');
-    // The toast stands above the row of "Add to cart", the stepper and the heart.
-    await page.waitForTimeout(500);
+    // The toast stands above the row of "Add to cart", the stepper and the heart, once it has slid in.
+    await animationsDone(page);
     const over = await page
       .locator('ion-toast')
       .evaluate((el) => el.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect());

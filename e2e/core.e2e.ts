@@ -1,15 +1,8 @@
-import {
-  type Backend,
-  OUTLET,
-  consoleLines,
-  consumerHeaders,
-  expect,
-  openMenu,
-  readKv,
-  readLocal,
-  seedStores,
-  test,
-} from './helpers';
+import { type Backend, consumerHeaders } from './backend';
+import { expect, test } from './fixture';
+import { OUTLET, openMenu } from './navigation';
+import { consoleLines } from './page-log';
+import { readKv, readLocal, seedStores } from './stores';
 
 /** The backend's own settings record, as the client receives it. */
 async function backendSettings(backend: Backend): Promise<Record<string, unknown>> {

@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test';
-import {
-  DEMO,
-  OUTLET,
-  consoleLines,
-  expect,
-  openSignIn,
-  postedBodies,
-  readKv,
-  screens,
-  signIn,
-  storedText,
-  test,
-} from './helpers';
+import { DEMO } from './backend';
+import { expect, test } from './fixture';
+import { OUTLET, openSignIn, screens, signIn } from './navigation';
+import { consoleLines, postedBodies } from './page-log';
+import { readKv, storedText } from './stores';
 
 const NEW_PASSWORD = 'Fresh-Start9';
 

@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
-import { type Backend, DEMO_CUSTOMER, OUTLET, expect, menuEntry, readKv, screens, seedStores, test } from './helpers';
+import { type Backend, DEMO_CUSTOMER } from './backend';
+import { expect, test } from './fixture';
+import { OUTLET, menuEntry, screens } from './navigation';
+import { readKv, seedStores } from './stores';
+import { fillShipping, shippingField } from './checkout';
 
 type Product = Record<string, unknown> & { attributes: { option: Record<string, unknown>; values: Value[] }[] };
 type Value = { id: number; value: string; price: string; price_prefix: string };
@@ -74,8 +78,6 @@ async function openBag(page: Page): Promise<void> {
   await menuBag(page);
 }
 
-const field = (page: Page, name: string) => page.locator(`app-payment ion-input[name="${name}"] input`);
-
 test.describe('purchase', () => {
   test('a guest buys two products with a percent coupon and cash on delivery', async ({ page, backend }) => {
     const lines = await twoLines(backend);
@@ -112,16 +114,7 @@ test.describe('purchase', () => {
     await expect(pay.locator('form.shipping ion-input')).toHaveCount(7);
     await expect(pay.locator('form.shipping ion-input:not(.input-fill-outline)')).toHaveCount(0);
     await expect(pay.locator('.to-payment')).toHaveAttribute('disabled', /.*/);
-    const typed = {
-      delivery_firstname: 'Gus',
-      delivery_lastname: 'Guest',
-      email: 'gus@example.net',
-      delivery_phone: '5550199',
-      delivery_street_address: '1 Pier Lane',
-      delivery_city: 'Lusail',
-      delivery_postcode: '1000',
-    };
-    for (const [name, value] of Object.entries(typed)) await field(page, name).fill(value);
+    await fillShipping(page);
     await pay.locator('.to-payment').click();
     await pay.locator('.method[data-method="cod"]').click();
     await expect(pay.locator('.method.chosen')).toHaveAttribute('data-method', 'cod');
@@ -222,7 +215,7 @@ test.describe('purchase', () => {
       delivery_city: 'Doha',
       delivery_postcode: '24455',
     };
-    for (const [name, value] of Object.entries(expected)) await expect(field(page, name)).toHaveValue(value);
+    for (const [name, value] of Object.entries(expected)) await expect(shippingField(page, name)).toHaveValue(value);
     expect((await backend.calls('getalladdress'))[0].body).toEqual({ customers_id: 1 });
 
     const pay = page.locator('app-payment');
@@ -253,7 +246,7 @@ test.describe('purchase', () => {
     await openBag(page);
     await page.locator('app-bag .checkout-button').click();
     const pay = page.locator('app-payment');
-    await expect(field(page, 'delivery_street_address')).toHaveValue('12 Harbour Road');
+    await expect(shippingField(page, 'delivery_street_address')).toHaveValue('12 Harbour Road');
     await pay.locator('.to-payment').click();
     await pay.locator('.method[data-method="paypal"]').click();
     await pay.locator('.to-confirmation').click();

@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
-import { OUTLET, consoleLines, expect, openSignIn, postedBodies, readKv, screens, storedText, test } from './helpers';
+import { expect, test } from './fixture';
+import { OUTLET, openSignIn, screens } from './navigation';
+import { consoleLines, postedBodies } from './page-log';
+import { readKv, storedText } from './stores';
 
 const ADA = {
   customers_firstname: 'Ada',

@@ -1,19 +1,8 @@
 import type { Page } from '@playwright/test';
-import {
-  type Backend,
-  DEMO,
-  OUTLET,
-  expect,
-  menuEntry,
-  readKv,
-  readLocal,
-  redacted,
-  screens,
-  seedStores,
-  shownScreen,
-  signedInRecord,
-  test,
-} from './helpers';
+import { type Backend, DEMO, redacted, signedInRecord } from './backend';
+import { expect, test } from './fixture';
+import { OUTLET, menuEntry, screens, shownScreen } from './navigation';
+import { readKv, readLocal, seedStores } from './stores';
 
 const LEE = { email: 'lee@example.com', password: 'lee12345' };
 const LINE = {

@@ -1,5 +1,8 @@
-import { OUTLET, expect, readKv, routeTo, seedStores, test } from './helpers';
+import { expect, test } from './fixture';
+import { OUTLET, routeTo } from './navigation';
+import { readKv, seedStores } from './stores';
 import { settled } from './settled';
+import { idle } from './waits';
 
 const ROUTES: [string, string][] = [
   ['home', 'app-home'],
@@ -36,7 +39,7 @@ test.describe('start-up', () => {
     await expect(page.locator('app-splash')).toBeVisible();
     await expect(page.locator(`${OUTLET} > app-blank-modal`)).toBeAttached();
     await expect(page.locator('app-splash')).toHaveCount(0, { timeout: 4500 });
-    await page.waitForTimeout(500);
+    await idle(page);
     await expect(page.locator(`${OUTLET} > app-blank-modal`)).toBeAttached();
     await expect(page.locator('app-home')).toHaveCount(0);
   });
@@ -60,14 +63,15 @@ test.describe('start-up', () => {
 
     // The phone's back button has no screen to return to, and history does not lead back to the start page.
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await page.waitForTimeout(300);
+    await idle(page);
     await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
     await expect(page.locator(`${OUTLET} > app-blank-modal`)).toHaveCount(0);
 
     await expect.poll(() => readKv(page, 'appSettings')).toBeTruthy();
     await page.goto('/');
     await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
-    await page.waitForTimeout(500);
+    await expect.poll(async () => (await backend.calls('sitesetting')).length).toBe(3);
+    await idle(page);
     expect((await backend.calls('sitesetting')).length).toBe(3);
   });
 
@@ -125,7 +129,7 @@ test.describe('network watch', () => {
     await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
     await page.evaluate(() => ((window as unknown as { runMarker: number }).runMarker = 1));
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    await page.waitForTimeout(500);
+    await idle(page);
     expect(await page.evaluate(() => (window as unknown as { runMarker?: number }).runMarker)).toBe(1);
   });
 });
@@ -142,6 +146,8 @@ test.describe('console', () => {
       const elsewhere = !m.location().url.startsWith(backend.url);
       if (m.type() === 'error' && !(m.text().startsWith('Failed to load resource') && elsewhere)) own.push(m.text());
     });
+    // The splash's timer is brought forward below; the clock runs as usual until then.
+    await page.clock.install();
     await page.goto('/');
     await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
     await expect(page.locator('app-splash')).toHaveCount(0, { timeout: 6000 });
@@ -152,9 +158,11 @@ test.describe('console', () => {
     );
     await routeTo(page, '/splash');
     await expect(page.locator(`${OUTLET} > app-splash`)).toBeAttached();
-    await page.waitForTimeout(3500);
+    // The splash's own close, 3000 ms after it was entered, is brought forward rather than waited for.
+    await page.clock.fastForward(3500);
+    await idle(page);
     await routeTo(page, '/no-such-screen');
-    await page.waitForTimeout(300);
+    await idle(page);
     await page.goto('/no-such-screen');
     await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
     await expect(page.locator('app-splash')).toHaveCount(0, { timeout: 6000 });
@@ -177,7 +185,7 @@ test.describe('route table', () => {
     await expect(shown).toHaveJSProperty('tagName', 'APP-SPLASH');
     for (const path of ['no-such-screen', 'products/1/extra']) {
       await go(path);
-      await page.waitForTimeout(300);
+      await idle(page);
       await expect(shown, path).toHaveJSProperty('tagName', 'APP-SPLASH');
     }
   });

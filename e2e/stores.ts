@@ -1,3 +1,4 @@
+// The two stores of the client in a test page: written before the client starts, read back after.
 import type { Page } from '@playwright/test';
 
 /** Writes entries of the synchronous store and the key-value store in the page's origin. */
@@ -22,4 +23,78 @@ export async function writeStores(
     });
     db.close();
   }, stores);
+}
+
+const BLANK = '/__e2e-blank';
+
+/** Opens a blank document of the shop's origin, so both stores can be written before the client starts. */
+export async function openOrigin(page: Page): Promise<void> {
+  await page.route(`**${BLANK}`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  await page.goto(BLANK);
+}
+
+/** Writes entries of the synchronous store and the key-value store, then starts the client. */
+export async function seedStores(
+  page: Page,
+  stores: { local?: Record<string, string>; kv?: Record<string, unknown> },
+  startAt = '/',
+): Promise<void> {
+  await openOrigin(page);
+  await writeStores(page, stores);
+  await page.goto(startAt);
+}
+
+/** Reads one entry of the key-value store as the client stored it. */
+export async function readKv(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (k) => {
+    const db = await new Promise<IDBDatabase>((ok, fail) => {
+      const req = indexedDB.open('_ionicstorage');
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => fail(req.error);
+    });
+    if (!db.objectStoreNames.contains('_ionickv')) return undefined;
+    const value = await new Promise<unknown>((ok, fail) => {
+      const req = db.transaction('_ionickv').objectStore('_ionickv').get(k);
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => fail(req.error);
+    });
+    db.close();
+    return value;
+  }, key);
+}
+
+/** Every entry of the key-value store. */
+export async function readAllKv(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((ok, fail) => {
+      const req = indexedDB.open('_ionicstorage');
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => fail(req.error);
+    });
+    const out: Record<string, unknown> = {};
+    if (!db.objectStoreNames.contains('_ionickv')) return out;
+    await new Promise<void>((ok, fail) => {
+      const req = db.transaction('_ionickv').objectStore('_ionickv').openCursor();
+      req.onsuccess = () => {
+        const cursor = req.result;
+        if (!cursor) return ok();
+        out[String(cursor.key)] = cursor.value;
+        cursor.continue();
+      };
+      req.onerror = () => fail(req.error);
+    });
+    db.close();
+    return out;
+  });
+}
+
+export async function readLocal(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...localStorage }));
+}
+
+/** Everything the client keeps on the device, both stores, as one text. */
+export async function storedText(page: Page): Promise<string> {
+  return JSON.stringify([await readAllKv(page), await readLocal(page)]);
 }

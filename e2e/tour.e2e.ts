@@ -1,5 +1,6 @@
 import type { CDPSession, Locator } from '@playwright/test';
-import { LOCALES, TOUR, expect, startTour, test, visit, type TourLanguage } from './helpers';
+import { expect, test } from './fixture';
+import { LOCALES, TOUR, startTour, visit, type TourLanguage } from './tour-screens';
 
 // Every screen, in English and in Arabic: its text is drawn in the packaged fonts only, and no text box runs
 // past the edge of the phone's screen or is cut off inside its own box (an ellipsis the layout asks for aside).

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Runs every suite: lint and format check over every folder, a type check of each folder outside the app, unit
+# Runs every suite: lint and format check over every folder, the import-graph checks of src/, a type check of each folder outside the app, unit
 # tests, the store backend's tests, the production build and the end-to-end tests. Prints one closing line
 # "N passed, N failed" over all of them.
 set -u
@@ -25,6 +25,9 @@ bash scripts/chromium.sh || exit 1
 
 step lint npm run -s lint
 step format npx prettier --check .
+# The import graph of src/: no circle, no arrow from a lower layer to a higher one, providers' files kept small.
+step circles npx madge --circular --extensions ts --ts-config tsconfig.json src
+step layers node scripts/check-imports.mjs
 # The app's own type check is part of its build and unit tests; every other folder has a tsconfig of its own.
 for dir in e2e server bench; do
   step "types-$dir" npx tsc -p "$dir/tsconfig.json"

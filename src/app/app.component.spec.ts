@@ -10,17 +10,19 @@ import { SharedDataService } from '../providers/shared-data/shared-data.service'
 import { NETWORK } from '../platform/network';
 import { STATUS_BAR } from '../platform/status-bar';
 import { RELOAD_APP } from '../platform/reload';
-import { fakeNetwork } from '../platform/testing/network.fake';
+import { fakeNetwork } from '../testing/platform/network.fake';
 import { ADS } from '../platform/ads';
 import { APP_PACKAGE } from '../platform/app-package';
 import { IS_PHONE, PLATFORM_NAME } from '../platform/phone';
 import { SYSTEM_BROWSER } from '../platform/system-browser';
-import { fakeAds } from '../platform/testing/ads.fake';
-import { fakeAppPackage } from '../platform/testing/app-package.fake';
-import { fakeStatusBar } from '../platform/testing/status-bar.fake';
-import { fakeSystemBrowser } from '../platform/testing/system-browser.fake';
+import { fakeAds } from '../testing/platform/ads.fake';
+import { fakeAppPackage } from '../testing/platform/app-package.fake';
+import { fakeStatusBar } from '../testing/platform/status-bar.fake';
+import { fakeSystemBrowser } from '../testing/platform/system-browser.fake';
 import { LanguagePage } from '../pages/modals/language/language.page';
 import { StartupQuiet } from './idle-preloading';
+import { fakeNav, provideModalScreens } from '../testing/controllers';
+import { flush } from '../testing/settle';
 
 interface Device {
   platform?: 'ios' | 'android' | 'web';
@@ -78,7 +80,8 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
           },
         },
       },
-      { provide: NavController, useValue: { navigateRoot: async (p: string) => calls.push(`root ${p}`) } },
+      { provide: NavController, useValue: fakeNav({ navigateRoot: async (p: string) => calls.push(`root ${p}`) }) },
+      provideModalScreens(),
       { provide: MenuController, useValue: { toggle: async () => calls.push('toggle') } },
       {
         provide: KeyValueStore,
@@ -101,7 +104,6 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
     ],
   });
   const app = TestBed.runInInjectionContext(() => new AppComponent());
-  const flush = () => new Promise((r) => setTimeout(r, 0));
   return {
     app,
     calls,

@@ -13,15 +13,25 @@ import { ADS } from '../platform/ads';
 import { APP_PACKAGE } from '../platform/app-package';
 import { IS_PHONE, PLATFORM_NAME } from '../platform/phone';
 import { SYSTEM_BROWSER } from '../platform/system-browser';
-import { looseEq } from '../providers/backend-values';
+import { isSignedIn, looseEq } from '../providers/backend/backend-values';
+import { applyStoredDirection } from '../providers/locale/locale';
+import { modalOpener } from '../providers/modal/present-modal';
 import { environment } from '../environments/environment';
 import { warmUpOverlays } from './overlay-warmup';
-import { MODAL_SCREENS } from './modal-screens';
 import { StartupQuiet } from './idle-preloading';
 
 /** Where the split pane shows the menu beside the screens (its default breakpoint). */
 export const SIDE_BY_SIDE = '(min-width: 992px)';
 const sideBySide = (): boolean => typeof matchMedia === 'function' && matchMedia(SIDE_BY_SIDE).matches;
+
+/** The stored text direction, set on the page root; "ltr" when the store cannot be read. */
+function storedDirection(): string {
+  try {
+    return applyStoredDirection(localStorage, document.documentElement);
+  } catch {
+    return 'ltr';
+  }
+}
 
 @Component({
   selector: 'app-root',
@@ -47,6 +57,7 @@ export class AppComponent {
   private readonly ads = inject(ADS);
   private readonly browser = inject(SYSTEM_BROWSER);
   private readonly appPackage = inject(APP_PACKAGE);
+  private readonly openModal = modalOpener();
 
   connectedToInternet = true;
   /**
@@ -79,9 +90,7 @@ export class AppComponent {
       void this.shared.showAlertWithTitle('Network connected Reloading Data...', 'Connected');
     });
 
-    const dir = localStorage.getItem('direction') ?? 'ltr';
-    document.documentElement.setAttribute('dir', dir);
-    this.shared.dir = dir;
+    this.shared.dir = storedDirection();
 
     this.initializeApp();
 
@@ -172,17 +181,12 @@ export class AppComponent {
     }
   }
 
-  async openLanguagePage(): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: await MODAL_SCREENS.language(),
-      htmlAttributes: { 'aria-label': this.shared.translateString('Select Language') },
-    });
-    await modal.present();
+  openLanguagePage(): Promise<void> {
+    return this.openModal('language', 'Select Language');
   }
 
   get signedIn(): boolean {
-    const id = this.shared.customerData?.['customers_id'];
-    return id !== undefined && id !== null;
+    return isSignedIn(this.shared.customerData);
   }
 
   openPage(page: string): void {

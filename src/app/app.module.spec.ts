@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 
 import { CHANGE_DETECTION } from './app.module';
-import { coreProviders, coreSuiteHooks, settle } from '../providers/config/testing';
+import { coreProviders, coreSuiteHooks } from '../testing/core-providers';
+import { settle } from '../testing/settle';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
 
 const API = `${location.origin}/public/api/`;

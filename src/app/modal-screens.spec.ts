@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ROUTES, Router, type Route, type Routes } from '@angular/router';
 
 import { AppRoutingModule, routes } from './app-routing.module';
-import { MODAL_SCREENS, ModalScreensModule } from './modal-screens';
+import { MODAL_SCREEN_LOADERS, ModalScreensModule } from './modal-screens';
 import { BlankModalPageModule } from '../pages/modals/blank-modal/blank-modal.module';
 import { BlankModalPage } from '../pages/modals/blank-modal/blank-modal.page';
 import { SplashPageModule } from '../pages/splash/splash.module';
@@ -26,7 +26,7 @@ const SCREENS = [
 
 describe('modal screens', () => {
   it.each(SCREENS)('%s loads the screen %s', async (name, selector) => {
-    const screen: Type<unknown> = await MODAL_SCREENS[name]();
+    const screen: Type<unknown> = await MODAL_SCREEN_LOADERS[name]();
     expect(reflectComponentType(screen)?.selector).toBe(selector);
   });
 

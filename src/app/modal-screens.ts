@@ -1,16 +1,16 @@
-import { NgModule, Type } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+
+import { MODAL_SCREENS, ModalScreens } from '../providers/modal/modal-screens';
 
 /**
  * The modal screens that are not needed at start. Their code is not part of the initial bundle: it is fetched
  * by the background preloading once the start-up is over, or when a screen is first presented, whichever comes
- * first. An opener presents the component that its loader yields:
- *
- *   const modal = await this.modalCtrl.create({ component: await MODAL_SCREENS.language() });
+ * first. Screens reach them through the `MODAL_SCREENS` token, which the root module provides with these.
  *
  * The empty start page and the splash stay in the root module: both are shown at start.
  */
-export const MODAL_SCREENS = {
+export const MODAL_SCREEN_LOADERS: ModalScreens = {
   language: () => import('../pages/modals/language/language.page').then((m) => m.LanguagePage),
   refundPolicy: () => import('../pages/modals/refund-policy/refund-policy.page').then((m) => m.RefundPolicyPage),
   currencyList: () => import('../pages/modals/currency-list/currency-list.page').then((m) => m.CurrencyListPage),
@@ -25,7 +25,7 @@ export const MODAL_SCREENS = {
   editAddress: () => import('../pages/modals/edit-address/edit-address.page').then((m) => m.EditAddressPage),
   changePassword: () =>
     import('../pages/modals/change-password/change-password.page').then((m) => m.ChangePasswordPage),
-} satisfies Record<string, () => Promise<Type<unknown>>>;
+};
 
 /**
  * The modal modules' empty-path entries, in the order the root module registers them (between the empty start
@@ -47,5 +47,8 @@ export const MODAL_ROUTES: Routes = [
   () => import('../pages/modals/change-password/change-password.module').then((m) => m.ChangePasswordPageModule),
 ].map((loadChildren) => ({ path: '', pathMatch: 'full' as const, loadChildren }));
 
-@NgModule({ imports: [RouterModule.forChild(MODAL_ROUTES)] })
+@NgModule({
+  imports: [RouterModule.forChild(MODAL_ROUTES)],
+  providers: [{ provide: MODAL_SCREENS, useValue: MODAL_SCREEN_LOADERS }],
+})
 export class ModalScreensModule {}

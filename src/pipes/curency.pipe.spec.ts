@@ -1,4 +1,5 @@
-import { CurencyPipe, formatPrice, readAmount, readDecimals } from './curency.pipe';
+import { CurencyPipe, formatPrice, readAmount } from './curency.pipe';
+import { localeDecimals } from '../providers/locale/locale';
 
 describe('curency pipe', () => {
   const pipe = new CurencyPipe();
@@ -15,8 +16,9 @@ describe('curency pipe', () => {
     ['12.5', '$ 12.50'],
     [-5, '$ -5.00'],
     [0.125, '$ 0.13'],
-    [1.005, '$ 1.00'],
-    [2.675, '$ 2.67'],
+    // Rounded as the order rounds what it charges: the price shown once said 1.00 and 2.67 for these.
+    [1.005, '$ 1.01'],
+    [2.675, '$ 2.68'],
     [-0.125, '$ -0.13'],
     ['abc', '$ abc'],
     ['', '$ '],
@@ -48,14 +50,15 @@ describe('curency pipe', () => {
   it.each([
     ['2', 2],
     ['0', 0],
-    ['-1', 0],
-    ['101', 100],
-    ['1.7', 1],
+    // The order rounds by these decimals too; the price shown once took 0, 100 and 1 decimals for these three.
+    ['-1', 2],
+    ['101', 2],
+    ['1.7', 2],
     ['abc', 2],
     ['', 2],
     [null, 2],
   ])('decimals %j is taken as %i and never throws', (text, n) => {
-    expect(readDecimals(text)).toBe(n);
+    expect(localeDecimals({ getItem: () => text })).toBe(n);
     localStorage.setItem('decimals', text ?? '');
     expect(() => pipe.transform(1.5)).not.toThrow();
   });

@@ -1,30 +1,24 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { readAmount } from '../providers/backend-values';
-import { readLocale } from '../providers/config/locale';
+import { readAmount } from '../providers/backend/backend-values';
+import { roundMoney } from '../providers/coupon/money';
+import { localeDecimals, localeSetting, readLocale } from '../providers/locale/locale';
 
 export { readAmount };
 
-const DEFAULT_DECIMALS = 2;
-// The widest range a fixed-point formatter accepts.
-const MAX_DECIMALS = 100;
-
-/** The number of decimals from its stored text; a text a formatter cannot take falls back or is clamped. */
-export function readDecimals(text: string | null): number {
-  const n = Number(text);
-  if (text === null || text.trim() === '' || !Number.isFinite(n)) return DEFAULT_DECIMALS;
-  return Math.min(MAX_DECIMALS, Math.max(0, Math.trunc(n)));
-}
-
-/** Formats an amount with the locale's decimals and currency symbol. */
+/**
+ * Formats an amount with the locale's decimals and currency symbol, rounded as the order rounds what it charges
+ * (halves away from zero on the decimal value: 1.005 shows 1.01), so the price shown is the price charged.
+ */
 export function formatPrice(amount: unknown, symbol: string, decimals: number, position: string | null): string {
-  const n = readAmount(amount);
-  // toFixed rounds the exact binary value, halves away from zero: 0.125 gives 0.13, 1.005 gives 1.00.
-  const text = n !== undefined ? n.toFixed(decimals) : isNullish(amount) ? '' : String(amount);
+  const text = shownAmount(amount, decimals);
   return position === 'left' ? `${symbol} ${text}` : `${text} ${symbol}`;
 }
 
-function isNullish(value: unknown): boolean {
-  return value === undefined || value === null;
+/** The amount's digits; a value that is no number is shown as it came, nothing for an absent one. */
+function shownAmount(amount: unknown, decimals: number): string {
+  const n = readAmount(amount);
+  if (n === undefined) return amount === undefined || amount === null ? '' : String(amount);
+  return Number.isFinite(n) ? roundMoney(n, decimals).toFixed(decimals) : String(n);
 }
 
 @Pipe({ name: 'curency', standalone: false })
@@ -32,9 +26,9 @@ export class CurencyPipe implements PipeTransform {
   transform(amount: unknown): string {
     return formatPrice(
       amount,
-      readLocale('currency') ?? '',
-      readDecimals(readLocale('decimals')),
-      readLocale('currencyPos'),
+      localeSetting('currency'),
+      localeDecimals({ getItem: readLocale }),
+      localeSetting('currencyPos'),
     );
   }
 }

@@ -1,6 +1,6 @@
 import { ADS, AdMobPlugin, BrowserAds, PhoneAds } from './ads';
-import { standIn, within } from './testing/bridge';
-import { resolveToken } from './testing/token';
+import { standIn, within } from '../testing/platform/bridge';
+import { resolveToken } from '../testing/platform/token';
 
 describe('ads', () => {
   const plugin = standIn<AdMobPlugin>('AdMob', {

@@ -1,6 +1,6 @@
 import { APP_PACKAGE, AppInfoPlugin, BrowserAppPackage, PhoneAppPackage } from './app-package';
-import { standIn, within } from './testing/bridge';
-import { resolveToken } from './testing/token';
+import { standIn, within } from '../testing/platform/bridge';
+import { resolveToken } from '../testing/platform/token';
 
 describe('app package', () => {
   const plugin = standIn<AppInfoPlugin>('App', { getInfo: vi.fn() });

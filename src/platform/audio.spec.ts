@@ -1,13 +1,9 @@
-import { NativeAudio } from '@capacitor-community/native-audio';
 import { AUDIO, BrowserAudio, PhoneAudio } from './audio';
-import { bridgePlugin, within } from './testing/bridge';
-import { resolveToken } from './testing/token';
+import { bridgePlugin, within } from '../testing/platform/bridge';
+import { resolveToken } from '../testing/platform/token';
 
-vi.mock('@capacitor-community/native-audio', () =>
-  import('./testing/bridge').then(({ bridgePlugin }) => {
-    return { NativeAudio: bridgePlugin({ preload: vi.fn(), play: vi.fn(), stop: vi.fn() }) };
-  }),
-);
+const NativeAudio = bridgePlugin({ preload: vi.fn(), play: vi.fn(), stop: vi.fn() });
+const plugin = async () => ({ NativeAudio }) as never;
 
 describe('audio', () => {
   it.each([
@@ -43,7 +39,7 @@ describe('audio', () => {
   });
 
   it('a phone preloads from the packaged web folder, plays and stops by key', async () => {
-    const audio = new PhoneAudio();
+    const audio = new PhoneAudio(plugin);
     await within(audio.preloadSimple('7', 'assets/sound/7.mp3'));
     await within(audio.play('7'));
     await within(audio.stop('7'));
@@ -57,8 +53,8 @@ describe('audio', () => {
   });
 
   it('a plugin failure reaches the caller', async () => {
-    vi.mocked(NativeAudio.preload).mockRejectedValueOnce(new Error('no such file'));
-    await expect(new PhoneAudio().preloadSimple('1', 'assets/sound/1.mp3')).rejects.toThrow('no such file');
+    NativeAudio.preload.mockRejectedValueOnce(new Error('no such file'));
+    await expect(new PhoneAudio(plugin).preloadSimple('1', 'assets/sound/1.mp3')).rejects.toThrow('no such file');
   });
 
   it('the stand-in hangs on then, as the bridge does', async () => {

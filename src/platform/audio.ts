@@ -39,8 +39,12 @@ export class BrowserAudio implements AudioPlayer {
 
 // The module is awaited, never the plugin object itself: a bridge plugin answers `then` too, so a promise
 // resolved with it never settles.
+type AudioPlugin = Pick<typeof import('@capacitor-community/native-audio'), 'NativeAudio'>;
+
 export class PhoneAudio implements AudioPlayer {
-  private readonly plugin = () => import('@capacitor-community/native-audio');
+  constructor(
+    private readonly plugin: () => Promise<AudioPlugin> = () => import('@capacitor-community/native-audio'),
+  ) {}
   async preloadSimple(key: string, asset: string): Promise<void> {
     const { NativeAudio } = await this.plugin();
     await NativeAudio.preload({ assetId: key, assetPath: `public/${asset}`, isUrl: false });

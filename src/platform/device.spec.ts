@@ -1,6 +1,6 @@
 import { BrowserDeviceInfo, DEVICE_INFO, DevicePlugin, PhoneDeviceInfo } from './device';
-import { standIn, within } from './testing/bridge';
-import { resolveToken } from './testing/token';
+import { standIn, within } from '../testing/platform/bridge';
+import { resolveToken } from '../testing/platform/token';
 
 describe('device facts', () => {
   const plugin = standIn<DevicePlugin>('Device', { getInfo: vi.fn() });

@@ -1,5 +1,5 @@
 import { BrowserFacebook, PhoneFacebook } from './facebook';
-import { bridgePlugin } from './testing/bridge';
+import { bridgePlugin } from '../testing/platform/bridge';
 
 type Plugin = ConstructorParameters<typeof PhoneFacebook>[0];
 

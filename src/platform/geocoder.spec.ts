@@ -1,6 +1,6 @@
 import { BrowserGeocoder, GEOCODER, MapsWindow, NativeGeocoderPlugin, PhoneGeocoder, fromComponents } from './geocoder';
-import { standIn, within } from './testing/bridge';
-import { resolveToken } from './testing/token';
+import { standIn, within } from '../testing/platform/bridge';
+import { resolveToken } from '../testing/platform/token';
 
 const components = [
   { long_name: '12', short_name: '12', types: ['street_number'] },

@@ -1,6 +1,6 @@
 import { BrowserGoogleSignIn, GOOGLE_SIGN_IN, GoogleAuthPlugin, PhoneGoogleSignIn } from './google-sign-in';
-import { standIn, within } from './testing/bridge';
-import { resolveToken } from './testing/token';
+import { standIn, within } from '../testing/platform/bridge';
+import { resolveToken } from '../testing/platform/token';
 
 describe('Google sign-in', () => {
   const plugin = standIn<GoogleAuthPlugin>('GoogleAuth', {

@@ -1,6 +1,6 @@
 import { BrowserImageViewer, IMAGE_VIEWER, PhoneImageViewer, PhotoViewerPlugin } from './image-viewer';
-import { standIn, within } from './testing/bridge';
-import { resolveToken } from './testing/token';
+import { standIn, within } from '../testing/platform/bridge';
+import { resolveToken } from '../testing/platform/token';
 
 describe('image viewer', () => {
   const plugin = standIn<PhotoViewerPlugin>('PhotoViewer', { show: vi.fn(async () => undefined) });

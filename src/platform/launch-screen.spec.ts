@@ -1,13 +1,8 @@
-import { SplashScreen } from '@capacitor/splash-screen';
 import { BrowserLaunchScreen, LAUNCH_SCREEN, PhoneLaunchScreen } from './launch-screen';
-import { within } from './testing/bridge';
-import { resolveToken } from './testing/token';
+import { bridgePlugin, within } from '../testing/platform/bridge';
+import { resolveToken } from '../testing/platform/token';
 
-vi.mock('@capacitor/splash-screen', () =>
-  import('./testing/bridge').then(({ bridgePlugin }) => {
-    return { SplashScreen: bridgePlugin({ hide: vi.fn(async () => undefined) }) };
-  }),
-);
+const SplashScreen = bridgePlugin({ hide: vi.fn(async () => undefined) });
 
 describe('launch screen', () => {
   it.each([
@@ -22,7 +17,7 @@ describe('launch screen', () => {
   });
 
   it('a phone hides the native one', async () => {
-    await within(new PhoneLaunchScreen().hide());
+    await within(new PhoneLaunchScreen(async () => ({ SplashScreen }) as never).hide());
     expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,9 +10,12 @@ export class BrowserLaunchScreen implements LaunchScreen {
   async hide(): Promise<void> {}
 }
 
+type SplashScreenPlugin = Pick<typeof import('@capacitor/splash-screen'), 'SplashScreen'>;
+
 export class PhoneLaunchScreen implements LaunchScreen {
+  constructor(private readonly plugin: () => Promise<SplashScreenPlugin> = () => import('@capacitor/splash-screen')) {}
   async hide(): Promise<void> {
-    const { SplashScreen } = await import('@capacitor/splash-screen');
+    const { SplashScreen } = await this.plugin();
     await SplashScreen.hide();
   }
 }

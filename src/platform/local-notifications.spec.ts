@@ -4,8 +4,8 @@ import {
   LocalNotificationsPlugin,
   PhoneLocalNotifications,
 } from './local-notifications';
-import { standIn, within } from './testing/bridge';
-import { resolveToken } from './testing/token';
+import { standIn, within } from '../testing/platform/bridge';
+import { resolveToken } from '../testing/platform/token';
 
 describe('local notifications', () => {
   const plugin = standIn<LocalNotificationsPlugin>('LocalNotifications', {

@@ -1,6 +1,7 @@
 import { MAPS_WAIT_MS, WebMaps, readPlace, type GoogleMapsWindow } from './maps';
 import { MAPS_SCRIPT_ID, addMapsScript, mapsScriptState } from './maps-script';
-import { installGoogleMapsFake, type GoogleMapsFakeWindow } from './testing/google-maps.fake';
+import { installGoogleMapsFake, type GoogleMapsFakeWindow } from '../testing/platform/google-maps.fake';
+import { flush as nextTurn } from '../testing/settle';
 
 const fakeWindow = () => window as GoogleMapsFakeWindow;
 const script = () => document.getElementById(MAPS_SCRIPT_ID) as HTMLScriptElement;
@@ -182,7 +183,8 @@ describe('web maps', () => {
       const answer = adapter().maps.createGeocoder().geocode({ lat: 0, lng: 0 });
       if (status === 'ZERO_RESULTS') expect(await answer).toEqual([]);
       else await expect(answer).rejects.toThrow(status);
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      // Whatever the service's own promise does next has run by the next turn.
+      await nextTurn();
       expect(errors).not.toHaveBeenCalled();
       errors.mockRestore();
     },

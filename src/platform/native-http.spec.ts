@@ -1,7 +1,7 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { BrowserNativeHttp, NATIVE_HTTP, NativeHttpError, PhoneNativeHttp, toReply } from './native-http';
-import { bridgePlugin, within } from './testing/bridge';
-import { resolveToken } from './testing/token';
+import { bridgePlugin, within } from '../testing/platform/bridge';
+import { resolveToken } from '../testing/platform/token';
 
 const headers = { 'consumer-key': 'k', 'Content-Type': 'application/json' };
 

@@ -1,12 +1,8 @@
-import { Network } from '@capacitor/network';
 import { BrowserNetwork, NETWORK, PhoneNetwork } from './network';
-import { resolveToken } from './testing/token';
+import { bridgePlugin } from '../testing/platform/bridge';
+import { resolveToken } from '../testing/platform/token';
 
-vi.mock('@capacitor/network', () =>
-  import('./testing/bridge').then(({ bridgePlugin }) => {
-    return { Network: bridgePlugin({ addListener: vi.fn(async () => ({ remove: async () => undefined })) }) };
-  }),
-);
+const Network = bridgePlugin({ addListener: vi.fn(async () => ({ remove: async () => undefined })) });
 
 describe('network', () => {
   it.each([
@@ -29,15 +25,15 @@ describe('network', () => {
   });
 
   it('a phone listens to the plugin and reports only flips of the connection', async () => {
-    vi.mocked(Network.addListener).mockClear();
-    const net = new PhoneNetwork();
+    Network.addListener.mockClear();
+    const net = new PhoneNetwork(async () => ({ Network }) as never);
     const seen: string[] = [];
     net.onDisconnect(() => seen.push('down'));
     net.onConnect(() => seen.push('up'));
     await vi.waitFor(() =>
       expect(Network.addListener).toHaveBeenCalledWith('networkStatusChange', expect.any(Function)),
     );
-    const fire = vi.mocked(Network.addListener).mock.lastCall![1] as (s: { connected: boolean }) => void;
+    const fire = (Network.addListener.mock.lastCall as unknown[])[1] as (s: { connected: boolean }) => void;
     for (const connected of [false, false, true, true, false]) fire({ connected });
     expect(seen).toEqual(['down', 'up', 'down']);
   });

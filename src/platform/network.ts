@@ -18,13 +18,15 @@ export class BrowserNetwork implements NetworkWatch {
   }
 }
 
+type NetworkPlugin = Pick<typeof import('@capacitor/network'), 'Network'>;
+
 export class PhoneNetwork implements NetworkWatch {
   private last: boolean | undefined;
   private readonly handlers = { up: [] as (() => void)[], down: [] as (() => void)[] };
 
-  constructor() {
+  constructor(plugin: () => Promise<NetworkPlugin> = () => import('@capacitor/network')) {
     // Destructure the module: a promise resolved with the bridge plugin itself would never settle.
-    void import('@capacitor/network').then(({ Network }) =>
+    void plugin().then(({ Network }) =>
       Network.addListener('networkStatusChange', (status) => {
         // The plugin reports every status change; only flips of the connection count as events.
         if (status.connected === this.last) return;

@@ -1,6 +1,6 @@
 import { BrowserPaypal, PAYPAL, PayPalMobilePlugin, PhonePaypal, type PaypalPaymentRequest } from './paypal';
-import { standIn, within } from './testing/bridge';
-import { resolveToken } from './testing/token';
+import { standIn, within } from '../testing/platform/bridge';
+import { resolveToken } from '../testing/platform/token';
 
 describe('paypal', () => {
   const confirmation = { response: { id: 'PAY-1', state: 'approved' } };

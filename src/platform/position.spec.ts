@@ -1,6 +1,6 @@
 import { BrowserPosition, GeolocationPlugin, POSITION, PhonePosition } from './position';
-import { standIn, within } from './testing/bridge';
-import { resolveToken } from './testing/token';
+import { standIn, within } from '../testing/platform/bridge';
+import { resolveToken } from '../testing/platform/token';
 
 function browserWith(geolocation?: Partial<Geolocation>) {
   return new BrowserPosition({ geolocation } as Navigator);

@@ -1,6 +1,6 @@
 import { BrowserFcm, FCM, FirebaseMessagingPlugin, PhoneFcm, PushMessage } from './push-fcm';
-import { standIn, within } from './testing/bridge';
-import { resolveToken } from './testing/token';
+import { standIn, within } from '../testing/platform/bridge';
+import { resolveToken } from '../testing/platform/token';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Handler = (e: any) => void;

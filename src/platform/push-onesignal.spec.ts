@@ -1,6 +1,6 @@
 import { BrowserOneSignal, ONESIGNAL, OneSignalPlugin, PhoneOneSignal } from './push-onesignal';
-import { standIn, within } from './testing/bridge';
-import { resolveToken } from './testing/token';
+import { standIn, within } from '../testing/platform/bridge';
+import { resolveToken } from '../testing/platform/token';
 
 describe('OneSignal', () => {
   const plugin = standIn<OneSignalPlugin>('OneSignal', {

@@ -1,5 +1,5 @@
 import { BrowserSecureStore, PhoneSecureStore } from './secure-storage';
-import { bridgePlugin } from './testing/bridge';
+import { bridgePlugin } from '../testing/platform/bridge';
 
 type Plugin = ConstructorParameters<typeof PhoneSecureStore>[0];
 

@@ -1,6 +1,6 @@
 import { BrowserShare, PhoneShare, SHARE, SharePlugin } from './share';
-import { standIn, within } from './testing/bridge';
-import { resolveToken } from './testing/token';
+import { standIn, within } from '../testing/platform/bridge';
+import { resolveToken } from '../testing/platform/token';
 
 const item = {
   message: 'Nice Application, use reffer code : ab12',

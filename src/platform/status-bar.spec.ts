@@ -1,16 +1,10 @@
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { BrowserStatusBar, PhoneStatusBar, STATUS_BAR } from './status-bar';
-import { within } from './testing/bridge';
-import { resolveToken } from './testing/token';
+import { bridgePlugin, within } from '../testing/platform/bridge';
+import { resolveToken } from '../testing/platform/token';
 
-vi.mock('@capacitor/status-bar', () =>
-  import('./testing/bridge').then(({ bridgePlugin }) => {
-    return {
-      StatusBar: bridgePlugin({ setStyle: vi.fn(async () => undefined) }),
-      Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
-    };
-  }),
-);
+const StatusBar = bridgePlugin({ setStyle: vi.fn(async () => undefined) });
+const Style = { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' } as const;
+const plugin = async () => ({ StatusBar, Style }) as never;
 
 describe('status bar', () => {
   it.each([
@@ -30,7 +24,7 @@ describe('status bar', () => {
     ['styleDefault', Style.Default],
     ['styleLightContent', Style.Dark],
   ] as const)('a phone maps %s to the plugin style %s', async (call, style) => {
-    await within(new PhoneStatusBar()[call]());
+    await within(new PhoneStatusBar(plugin)[call]());
     expect(StatusBar.setStyle).toHaveBeenLastCalledWith({ style });
   });
 });

@@ -12,8 +12,10 @@ export class BrowserStatusBar implements StatusBarStyle {
   async styleLightContent(): Promise<void> {}
 }
 
+type StatusBarPlugin = Pick<typeof import('@capacitor/status-bar'), 'StatusBar' | 'Style'>;
+
 export class PhoneStatusBar implements StatusBarStyle {
-  private readonly plugin = () => import('@capacitor/status-bar');
+  constructor(private readonly plugin: () => Promise<StatusBarPlugin> = () => import('@capacitor/status-bar')) {}
   async styleDefault(): Promise<void> {
     const { StatusBar, Style } = await this.plugin();
     await StatusBar.setStyle({ style: Style.Default });

@@ -1,6 +1,6 @@
 import { BrowserPlugin, BrowserSystemBrowser, PhoneSystemBrowser, SYSTEM_BROWSER, webAddress } from './system-browser';
-import { standIn, within } from './testing/bridge';
-import { resolveToken } from './testing/token';
+import { standIn, within } from '../testing/platform/bridge';
+import { resolveToken } from '../testing/platform/token';
 
 const listing = 'https://play.example/store/apps/details?id=shop.demo';
 

@@ -3,16 +3,16 @@ import { type Provider, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular';
-import { vi } from 'vitest';
 
 import { RELOAD_APP } from '../platform/reload';
-import { fakeReload } from '../platform/testing/reload.fake';
-import { coreProviders, settle } from '../providers/config/testing';
+import { fakeReload } from './platform/reload.fake';
+import { API, coreProviders } from './core-providers';
+import { settle } from './settle';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
+import { controllerProviders, fakeModals, fakeNav } from './controllers';
 import { DEMO_CUSTOMER } from './demo-customer';
 
-export const API = `${location.origin}/public/api/`;
+export { API };
 
 /** The demo customer as the store holds him after a sign-in. */
 export const DANA = DEMO_CUSTOMER;
@@ -33,16 +33,15 @@ export async function coreScreen<T>(
   },
 ) {
   const { providers, fakes } = coreProviders({ stored: opts.stored });
-  const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true), back: vi.fn() };
-  const modals = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })), dismiss: vi.fn() };
+  const nav = fakeNav();
+  const modals = fakeModals();
   const reload = fakeReload();
   TestBed.configureTestingModule({
     imports: [opts.module],
     providers: [
       ...providers,
       provideRouter([]),
-      { provide: NavController, useValue: nav },
-      { provide: ModalController, useValue: modals },
+      ...controllerProviders(nav, modals),
       { provide: RELOAD_APP, useValue: reload },
       ...(opts.providers ?? []),
     ],

@@ -3,7 +3,7 @@
 import type { Provider } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 
-import type { ApiResponse } from '../providers/config/api';
+import type { ApiResponse } from '../providers/backend/api';
 import { ConfigService } from '../providers/config/config.service';
 import { LoadingService } from '../providers/loading/loading.service';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
@@ -12,8 +12,9 @@ import type { ProductRecord } from '../providers/products/products';
 import { lookUp } from '../providers/messages/labels.service';
 import { FACEBOOK, type FacebookLogin } from '../platform/facebook';
 import { GOOGLE_SIGN_IN, type GoogleSignIn } from '../platform/google-sign-in';
-import { fakeFacebook } from '../platform/testing/facebook.fake';
-import { fakeGoogleSignIn } from '../platform/testing/google-sign-in.fake';
+import { fakeFacebook } from './platform/facebook.fake';
+import { fakeGoogleSignIn } from './platform/google-sign-in.fake';
+import { fakeNav, provideModalScreens } from './controllers';
 
 /** The members of the shared state that the cart, the checkout and the order placing use. */
 export type ShopState = Pick<
@@ -30,7 +31,10 @@ export type ShopState = Pick<
 >;
 
 /** The members of the configuration and backend client that these screens use. */
-export type Backend = Pick<ConfigService, 'postHttp' | 'imgUrl' | 'langId' | 'currecnyCode' | 'paypalCurrencySymbol'>;
+export type Backend = Pick<
+  ConfigService,
+  'postHttp' | 'imgUrl' | 'langId' | 'currecnyCode' | 'paypalCurrencySymbol' | 'requestContext'
+>;
 
 export interface FakeShop extends ShopState {
   alerts: string[];
@@ -81,6 +85,7 @@ export function fakeBackend(): FakeBackend {
     langId: '1',
     currecnyCode: 'USD',
     paypalCurrencySymbol: 'USD',
+    requestContext: () => ({ language_id: backend.langId, currency_code: backend.currecnyCode }),
     sent: [],
     to: (endpoint) => backend.sent.filter((s) => s.endpoint === endpoint),
     postHttp<T = ApiResponse>(endpoint: string, body: object) {
@@ -233,11 +238,12 @@ export function accountProviders(
     },
     {
       provide: NavController,
-      useValue: {
+      useValue: fakeNav({
         navigateRoot: async (page: string) => calls.push(`root ${page}`),
         navigateForward: async (page: string) => calls.push(`forward ${page}`),
-      },
+      }),
     },
+    provideModalScreens(),
     {
       provide: ModalController,
       useValue: {
@@ -256,5 +262,9 @@ export function accountProviders(
   ];
 }
 
-/** Lets the continuations of settled promises run. */
-export const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** The locale members of a fake configuration: language 1, US dollars. */
+export const FAKE_LOCALE = {
+  langId: '1',
+  currecnyCode: 'USD',
+  requestContext: () => ({ language_id: '1', currency_code: 'USD' }),
+};

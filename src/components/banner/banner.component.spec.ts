@@ -1,5 +1,5 @@
 import { BannerComponent } from './banner.component';
-import { SliderHost, product, render, widgetWorld } from '../share/testing';
+import { SliderHost, product, render, widgetWorld } from '../../testing/widgets';
 
 function banner(banners: unknown[], customer: Record<string, unknown> = {}) {
   const world = widgetWorld(customer);

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { isRecord, isSuccess } from '../../providers/backend-values';
+import { isRecord, isSuccess } from '../../providers/backend/backend-values';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { ProductsService } from '../../providers/products/products.service';
 import { pageEntries } from '../../providers/products/products';

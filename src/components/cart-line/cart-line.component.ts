@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output, inject
 
 import { ConfigService } from '../../providers/config/config.service';
 import type { CartItem } from '../../providers/shared-data/records';
-import { ShownPrice, linePrice } from '../../providers/shared-data/shown-price';
+import { ShownPrice, linePrice } from '../../providers/cart/shown-price';
 
 /**
  * One row of the cart screen. A quantity tap redraws this row and the screen's figures only: the row is drawn

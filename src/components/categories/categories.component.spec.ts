@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { SliderHost, render, widgetWorld } from '../share/testing';
+import { SliderHost, render, widgetWorld } from '../../testing/widgets';
 
 const cat = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { isRecord, looseEq } from '../../providers/backend-values';
+import { isRecord, looseEq } from '../../providers/backend/backend-values';
 import { ProductsService } from '../../providers/products/products.service';
 import type { CategoryRecord } from '../../providers/shared-data/records';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';

@@ -7,6 +7,7 @@ import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { ProductRecord } from '../../providers/products/products';
+import { fakeNav } from '../../testing/controllers';
 
 @Component({
   template: '<app-product-item [p]="p"></app-product-item>',
@@ -32,7 +33,7 @@ describe('ProductItemComponent', () => {
         { provide: ConfigService, useValue: { imgUrl: '/' } },
         { provide: SharedDataService, useValue: shared },
         { provide: LoadingService, useValue: {} },
-        { provide: NavController, useValue: {} },
+        { provide: NavController, useValue: fakeNav() },
       ],
     });
     const fixture = TestBed.createComponent(HostComponent);

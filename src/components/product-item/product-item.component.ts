@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 
 import { ProductsService } from '../../providers/products/products.service';
-import { ShownPrice, listPrice } from '../../providers/shared-data/shown-price';
+import { ShownPrice, listPrice } from '../../providers/cart/shown-price';
 import { ProductRecord } from '../../providers/products/products';
-import { isLiked } from '../../providers/backend-values';
+import { isLiked } from '../../providers/backend/backend-values';
 
 /** One item of the product lists: name band, picture, price band with the cart toggle and the heart. */
 @Component({

@@ -1,6 +1,6 @@
 // What a product card shows, worked out from the record and the site settings alone.
 
-import { asNumber, isPresent, looseEq } from '../../providers/backend-values';
+import { asNumber, isPresent, looseEq } from '../../providers/backend/backend-values';
 import type { ProductRecord } from '../../providers/products/products';
 
 /** The price the cart charges when the product is on sale: the flash price before the discount price. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { LoginPage } from '../../pages/modals/login/login.page';
-import { CardHost, product, render, widgetWorld } from '../share/testing';
+import { modalScreen } from '../../testing/controllers';
+import { CardHost, product, render, widgetWorld } from '../../testing/widgets';
 
 const heartIcon = (el: HTMLElement) => (el.querySelector('.heart-button ion-icon') as HTMLIonIconElement).name;
 
@@ -92,7 +92,10 @@ describe('ProductComponent', () => {
     const { el, modals, modal, shared } = await card(product());
     (el.querySelector('.heart-button') as HTMLElement).click();
     await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
-    expect(modals.create).toHaveBeenCalledWith({ component: LoginPage, htmlAttributes: { 'aria-label': 'Login' } });
+    expect(modals.create).toHaveBeenCalledWith({
+      component: await modalScreen('login'),
+      htmlAttributes: { 'aria-label': 'Login' },
+    });
     expect(shared.addWishList).not.toHaveBeenCalled();
     expect(shared.removeWishList).not.toHaveBeenCalled();
   });

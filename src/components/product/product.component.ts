@@ -7,11 +7,12 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 
-import { isLiked, isRecord, isSuccess, looseEq as same } from '../../providers/backend-values';
+import { isLiked, isRecord, isSuccess, looseEq as same } from '../../providers/backend/backend-values';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
+import { modalOpener } from '../../providers/modal/present-modal';
 import { ProductsService } from '../../providers/products/products.service';
 import { isNewProduct, salePercent } from '../../providers/products/badges';
 import { ProductRecord, pageEntries } from '../../providers/products/products';
@@ -38,7 +39,7 @@ export class ProductComponent implements OnInit {
   private readonly shared = inject(SharedDataService);
   private readonly config = inject(ConfigService);
   private readonly loading = inject(LoadingService);
-  private readonly modals = inject(ModalController);
+  private readonly openModal = modalOpener();
   private readonly nav = inject(NavController);
   private readonly cd = inject(ChangeDetectorRef);
 
@@ -140,12 +141,7 @@ export class ProductComponent implements OnInit {
   async clickWishList(): Promise<void> {
     if (!this.shop.signedIn) {
       // The sign-in modal's code is fetched only when a signed-out customer first needs it.
-      const { LoginPage } = await import('../../pages/modals/login/login.page');
-      const modal = await this.modals.create({
-        component: LoginPage,
-        htmlAttributes: { 'aria-label': this.shared.translateString('Login') },
-      });
-      await modal.present();
+      await this.openModal('login', 'Login');
       return;
     }
     if (isLiked(this.product)) this.removeWishList();

@@ -1,5 +1,5 @@
 import { ScrollingFeaturedProductsComponent } from './scrolling-featured-products.component';
-import { GridHost, product, render, widgetWorld } from '../share/testing';
+import { GridHost, product, render, widgetWorld } from '../../testing/widgets';
 
 const page = (...ids: number[]) => ({ success: 1, product_data: ids.map((products_id) => product({ products_id })) });
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 
-import { placeholders } from '../../providers/backend-values';
+import { placeholders } from '../../providers/backend/backend-values';
 import { endWait } from '../share/infinite';
 import { ProductsService } from '../../providers/products/products.service';
 import { ProductRecord, pageEntries } from '../../providers/products/products';

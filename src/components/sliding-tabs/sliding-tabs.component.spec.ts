@@ -1,5 +1,5 @@
 import { SlidingTabsComponent } from './sliding-tabs.component';
-import { GridHost, product, render, widgetWorld } from '../share/testing';
+import { GridHost, product, render, widgetWorld } from '../../testing/widgets';
 
 const page = (...ids: number[]) => ({ success: 1, product_data: ids.map((products_id) => product({ products_id })) });
 const shirts = { id: 5, categories_id: 5, name: 'Shirts', image: 'c/5.svg', icon: 'c/i5.svg' };

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnInit, inject } from '@angular/core';
 
-import { isRecord, isRefused, isSuccess, placeholders } from '../../providers/backend-values';
+import { isRecord, isRefused, isSuccess, placeholders } from '../../providers/backend/backend-values';
 import { endWait } from '../share/infinite';
 import { ProductsService } from '../../providers/products/products.service';
 import { ProductRecord, pageEntries } from '../../providers/products/products';

@@ -1,6 +1,6 @@
 // The flash-sale countdown's arithmetic.
 
-import { asNumber } from '../../providers/backend-values';
+import { asNumber } from '../../providers/backend/backend-values';
 import type { ProductRecord } from '../../providers/products/products';
 
 /** The sale ended: `flash_expires_date` is 0 (number or text, the empty text included). */

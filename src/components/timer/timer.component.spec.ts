@@ -1,5 +1,5 @@
 import { getSecondsAsDigitalClock } from './countdown';
-import { TimerHost, product, render, widgetWorld } from '../share/testing';
+import { TimerHost, product, render, widgetWorld } from '../../testing/widgets';
 
 function countdown(extra: Record<string, unknown>) {
   const world = widgetWorld();

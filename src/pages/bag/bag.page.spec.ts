@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { BagPage } from './bag.page';
 import { fakeBackend, fakeShop, cartLine, shopProviders } from '../../testing/fixtures';
 import type { CartItem } from '../../providers/shared-data/records';
+import { fakeNav } from '../../testing/controllers';
 
 const PERCENT10 = {
   code: 'PERCENT10',
@@ -20,7 +21,7 @@ function setup(
   vi.spyOn(shop, 'cartTotalItems');
   const backend = fakeBackend();
   const loading = { show: vi.fn(async () => undefined), hide: vi.fn() };
-  const nav = { navigateForward: vi.fn(async () => true) };
+  const nav = fakeNav();
   TestBed.configureTestingModule({
     providers: shopProviders({ shop, backend, loading, nav }),
   });
@@ -78,6 +79,19 @@ describe('cart figures', () => {
     await painted();
     expect(shop.stored).toHaveLength(2);
     expect(shop.stored[1]).toEqual(shop.cartProducts);
+  });
+
+  it.each([
+    ['no stock figure', undefined, 3, []],
+    ['a stock figure it would pass', 2, 2, ['Product Quantity is Limited!']],
+    ['a stock figure of null', null, 2, ['Product Quantity is Limited!']],
+    // The cart once refused this step where the detail screen allowed it.
+    ['a stock figure that reads as no number', 'n/a', 3, []],
+  ])('plus with %s: quantity %s gives %i', (_name, quantity, after, toasts) => {
+    const { page, shop } = setup([cartLine(1, 25, 2, { quantity })]);
+    page.qunatityPlus(shop.cartProducts[0]);
+    expect(shop.cartProducts[0].customers_basket_quantity).toBe(after);
+    expect(shop.toasts).toEqual(toasts);
   });
 
   it('gives the line list a new list when a line comes or goes, and the same one for a quantity step', () => {

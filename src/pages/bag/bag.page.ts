@@ -4,13 +4,15 @@ import { IonContent, NavController } from '@ionic/angular';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { CouponRecord, toAmount } from '../../providers/coupon/coupon';
+import { CouponRecord } from '../../providers/coupon/coupon';
+import { toAmount } from '../../providers/backend/backend-values';
 import { applyCouponCart, cartTotal } from '../../providers/coupon/cart-coupon';
 import { CouponService } from '../../providers/coupon/coupon.service';
-import { isRecord, isRefused, isSuccess } from '../../providers/backend-values';
+import { isRecord, isRefused, isSuccess } from '../../providers/backend/backend-values';
 import type { CartItem } from '../../providers/shared-data/records';
-import { setLineQuantity } from '../../providers/shared-data/cart-lines';
-import type { ApiResponse } from '../../providers/config/api';
+import { setLineQuantity } from '../../providers/cart/cart-lines';
+import { raiseQuantity } from '../../providers/products/quantity';
+import type { ApiResponse } from '../../providers/backend/api';
 
 /**
  * Runs `work` once the next frame has been painted, outside the zone: nothing on screen waits for it, so neither
@@ -95,13 +97,13 @@ export class BagPage implements AfterViewInit {
   }
 
   qunatityPlus(line: CartItem): void {
-    const raised = toAmount(line.customers_basket_quantity) + 1;
     // Lines carry no stock figure unless one was stored with them; only then is the quantity limited.
-    if (line.quantity !== undefined && raised > toAmount(line.quantity)) {
+    const step = raiseQuantity(toAmount(line.customers_basket_quantity), line.quantity);
+    if (step.limited) {
       this.shared.toast('Product Quantity is Limited!');
       return;
     }
-    this.setQuantity(line, raised);
+    this.setQuantity(line, step.quantity);
   }
 
   qunatityMinus(line: CartItem): void {

@@ -4,10 +4,13 @@ import { NavController } from '@ionic/angular';
 
 import { DetailPage } from './detail.page';
 import { DetailPageModule } from './detail.module';
+import { FAKE_LOCALE } from '../../testing/fixtures';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { ProductRecord } from '../../providers/products/products';
+import { flush as nextTurn } from '../../testing/settle';
+import { fakeNav } from '../../testing/controllers';
 
 const shirt = (): ProductRecord => ({
   products_id: 1,
@@ -52,8 +55,7 @@ function setup(opts: { handed?: unknown[]; cart?: Record<string, unknown>[]; rep
   };
   const config = {
     imgUrl: 'http://shop/public/',
-    langId: '1',
-    currecnyCode: 'USD',
+    ...FAKE_LOCALE,
     currency: '$',
     postHttp: vi.fn(async (endpoint: string, body: unknown) => {
       posts.push([endpoint, body]);
@@ -61,7 +63,7 @@ function setup(opts: { handed?: unknown[]; cart?: Record<string, unknown>[]; rep
     }),
   };
   const loading = { show: vi.fn(), hide: vi.fn(), autoHide: vi.fn() };
-  const nav = { back: vi.fn(), navigateForward: vi.fn() };
+  const nav = fakeNav();
   TestBed.configureTestingModule({
     imports: [DetailPageModule],
     providers: [
@@ -74,7 +76,7 @@ function setup(opts: { handed?: unknown[]; cart?: Record<string, unknown>[]; rep
   });
   const fixture = TestBed.createComponent(DetailPage);
   const flush = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    for (let i = 0; i < 5; i++) await nextTurn();
     fixture.detectChanges();
   };
   return { fixture, page: fixture.componentInstance, posts, shared, nav, loading, flush };
@@ -123,6 +125,14 @@ describe('DetailPage', () => {
     expect(page.missing).toBe(true);
     expect(fixture.nativeElement.querySelector('.detail-missing')).not.toBeNull();
     expect(fixture.nativeElement.querySelector('.detail-add-to-cart')).toBeNull();
+  });
+
+  it('a flash product priced 50 takes its flash price with the chosen options, as its cart line charges', async () => {
+    const flash = { ...shirt(), products_price: '50.00', flash_price: '30.00' };
+    const { page, flush } = setup({ handed: [flash], replies: { getquantity: { success: 1, stock: 4 } } });
+    await flush();
+    page.fillAttributes(flash.attributes![0].values[1], 1);
+    expect(page.product_price).toBe(29);
   });
 
   it('binds the description as sanitised markup', async () => {
@@ -205,8 +215,12 @@ describe('DetailPage', () => {
   });
 
   it.each([
-    ['a sale product: the sale price with the options, the regular one struck through', '20.00', ['24.00', '29.00']],
-    ['a regular product: its price with the options alone', null, ['29.00']],
+    [
+      'a sale product: the sale price with the options, the regular one struck through',
+      '20.00',
+      ['$ 24.00', '$ 29.00'],
+    ],
+    ['a regular product: its price with the options alone', null, ['$ 29.00']],
   ])('shows %s', async (_name, discount_price, texts) => {
     const { fixture, flush } = setup({ handed: [{ ...shirt(), discount_price }] });
     await flush();

@@ -4,12 +4,12 @@ import { NavController } from '@ionic/angular';
 
 import { ProductsService } from '../../providers/products/products.service';
 import { CartItem } from '../../providers/shared-data/records';
-import { setLineQuantity } from '../../providers/shared-data/cart-lines';
-import { ShownPrice, optionedPrice } from '../../providers/shared-data/shown-price';
+import { finalPrice, setLineQuantity } from '../../providers/cart/cart-lines';
+import { ShownPrice, optionedPrice } from '../../providers/cart/shown-price';
 import { IMAGE_VIEWER } from '../../platform/image-viewer';
-import { defaultEntries, OptionEntry, optionEntry, priceWithOptions } from '../../providers/products/options';
+import { defaultEntries, OptionEntry, optionEntry } from '../../providers/products/options';
 import { findHandedOver, outOfStock, ProductOptionValue, ProductRecord } from '../../providers/products/products';
-import { isLiked, looseEq } from '../../providers/backend-values';
+import { isLiked, looseEq } from '../../providers/backend/backend-values';
 import { lowerQuantity, raiseQuantity, wholeQuantity } from '../../providers/products/quantity';
 import { quantityBody, singleProductBody } from '../../providers/products/request-bodies';
 import { isNewProduct, salePercent } from '../../providers/products/badges';
@@ -144,9 +144,10 @@ export class DetailPage {
     return !!this.product && isNewProduct(this.product, this.shop.config.newProductDuration);
   }
 
+  /** The unit price with the chosen options, as the cart line would charge it. */
   calculatingTotalPrice(): void {
     if (!this.product) return;
-    const total = priceWithOptions(this.product, this.attributes);
+    const total = finalPrice(this.product, this.attributes);
     if (this.product.discount_price !== null && this.product.discount_price !== undefined) this.discount_price = total;
     else this.product_price = total;
   }

@@ -2,16 +2,18 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
 import { FavoritesPage } from './favorites.page';
+import { FAKE_LOCALE } from '../../testing/fixtures';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { flush } from '../../testing/settle';
+import { fakeNav } from '../../testing/controllers';
 
 function setup(customerData: Record<string, unknown>) {
   const pending: { body: Record<string, unknown>; answer: (r: unknown) => void }[] = [];
   const config = {
     imgUrl: '/',
-    langId: '1',
-    currecnyCode: 'USD',
+    ...FAKE_LOCALE,
     postHttp: (_e: string, body: Record<string, unknown>) => new Promise((answer) => pending.push({ body, answer })),
   };
   const shared = { customerData, wishList: [{ products_id: 99 }] as Record<string, unknown>[], subscribe: vi.fn() };
@@ -20,11 +22,10 @@ function setup(customerData: Record<string, unknown>) {
       { provide: ConfigService, useValue: config },
       { provide: SharedDataService, useValue: shared },
       { provide: LoadingService, useValue: {} },
-      { provide: NavController, useValue: {} },
+      { provide: NavController, useValue: fakeNav() },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new FavoritesPage());
-  const flush = () => new Promise((r) => setTimeout(r, 0));
   return { page, pending, shared, flush };
 }
 

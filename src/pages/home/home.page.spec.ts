@@ -5,6 +5,7 @@ import { HomePage, TILE_FALLBACK } from './home.page';
 import { HomePageModule } from './home.module';
 import { ProductsService } from '../../providers/products/products.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { fakeNav } from '../../testing/controllers';
 
 describe('HomePage', () => {
   it('shows each top category picture and the packaged one in place of a picture that fails', () => {
@@ -16,7 +17,7 @@ describe('HomePage', () => {
       imports: [HomePageModule],
       providers: [
         { provide: ProductsService, useValue: shop },
-        { provide: NavController, useValue: {} },
+        { provide: NavController, useValue: fakeNav() },
         { provide: SharedDataService, useValue: { translateString: (k: string) => `«${k}»` } },
       ],
     });

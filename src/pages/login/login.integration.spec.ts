@@ -2,12 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { NavController } from '@ionic/angular';
 
-import { coreProviders, coreSuiteHooks, settle } from '../../providers/config/testing';
+import { coreProviders, coreSuiteHooks } from '../../testing/core-providers';
+import { settle } from '../../testing/settle';
 import { FACEBOOK } from '../../platform/facebook';
 import { SECURE_STORAGE } from '../../platform/secure-storage';
-import { fakeFacebook } from '../../platform/testing/facebook.fake';
-import { fakeSecureStore } from '../../platform/testing/secure-storage.fake';
+import { fakeFacebook } from '../../testing/platform/facebook.fake';
+import { fakeSecureStore } from '../../testing/platform/secure-storage.fake';
 import { LoginPage } from './login.page';
+import { fakeNav } from '../../testing/controllers';
 
 const API = `${location.origin}/public/api/`;
 const DEMO = { id: 1, first_name: 'Dana', last_name: 'Demo', email: 'demo@example.com', phone: '5550100' };
@@ -22,7 +24,7 @@ function setUp(secureAvailable: boolean) {
       ...providers,
       { provide: FACEBOOK, useValue: fakeFacebook('login') },
       { provide: SECURE_STORAGE, useValue: secure },
-      { provide: NavController, useValue: { navigateRoot: async (p: string) => roots.push(p) } },
+      { provide: NavController, useValue: fakeNav({ navigateRoot: async (p: string) => roots.push(p) }) },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new LoginPage());

@@ -7,11 +7,13 @@ import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { BrowserFacebook, FACEBOOK, FacebookLogin } from '../../platform/facebook';
 import { SECURE_STORAGE } from '../../platform/secure-storage';
-import { FacebookFake, fakeFacebook } from '../../platform/testing/facebook.fake';
-import { fakeSecureStore } from '../../platform/testing/secure-storage.fake';
+import { FacebookFake, fakeFacebook } from '../../testing/platform/facebook.fake';
+import { fakeSecureStore } from '../../testing/platform/secure-storage.fake';
 import { GOOGLE_SIGN_IN, GoogleSignIn } from '../../platform/google-sign-in';
-import { fakeGoogleSignIn } from '../../platform/testing/google-sign-in.fake';
+import { fakeGoogleSignIn } from '../../testing/platform/google-sign-in.fake';
 import { LoginPage } from './login.page';
+import { flush } from '../../testing/settle';
+import { fakeNav } from '../../testing/controllers';
 
 const DEMO = { id: 7, first_name: 'Dana', last_name: 'Reed', email: 'demo@example.com', phone: '5550100' };
 
@@ -60,10 +62,10 @@ function setup(opts: Setup = {}) {
       { provide: SharedDataService, useValue: shared },
       {
         provide: NavController,
-        useValue: {
+        useValue: fakeNav({
           navigateRoot: async (p: string) => calls.push(`root ${p}`),
           navigateForward: async (p: string) => calls.push(`forward ${p}`),
-        },
+        }),
       },
       {
         provide: KeyValueStore,
@@ -76,7 +78,6 @@ function setup(opts: Setup = {}) {
     ],
   });
   const page = TestBed.runInInjectionContext(() => new LoginPage());
-  const flush = () => new Promise((r) => setTimeout(r, 0));
   return { page, calls, posted, kv, secure, fb, shared, flush };
 }
 

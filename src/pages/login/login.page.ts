@@ -4,17 +4,13 @@ import { NavController } from '@ionic/angular';
 import { ConfigService } from '../../providers/config/config.service';
 import { KeyValueStore } from '../../providers/config/key-value-store';
 import { LoadingService } from '../../providers/loading/loading.service';
+import { SignInFormService } from '../../providers/customer/sign-in-form';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { FACEBOOK } from '../../platform/facebook';
 import { GOOGLE_SIGN_IN } from '../../platform/google-sign-in';
 import { SECURE_STORAGE } from '../../platform/secure-storage';
-import {
-  accountCreatedMessage,
-  errorText,
-  signInOutcome,
-  socialOutcome,
-} from '../../providers/sign-in/sign-in-replies';
-import { facebookToken, socialRegistration } from '../../providers/sign-in/social-sign-in';
+import { accountCreatedMessage, errorText, socialOutcome } from '../../providers/customer/sign-in-replies';
+import { facebookToken, socialRegistration } from '../../providers/customer/social-sign-in';
 import { forgetLogin, readRememberedLogin, rememberLogin } from './remembered-login';
 
 @Component({
@@ -27,6 +23,7 @@ export class LoginPage {
   private readonly config = inject(ConfigService);
   private readonly loading = inject(LoadingService);
   private readonly shared = inject(SharedDataService);
+  private readonly signIn = inject(SignInFormService);
   private readonly navCtrl = inject(NavController);
   private readonly kv = inject(KeyValueStore);
   private readonly secure = inject(SECURE_STORAGE);
@@ -59,20 +56,11 @@ export class LoginPage {
   }
 
   login(): void {
-    void this.loading.show();
-    this.errorMessage = '';
     const sent = { email: this.formData.email, password: this.formData.password };
-    void this.config.postHttp('processlogin', sent).then((reply) => {
-      this.loading.hide();
-      const { customer, refusal } = signInOutcome(reply);
-      if (customer) {
-        this.shared.login(customer);
-        if (this.rememberLogin) this.setLoginDetail(sent.email, sent.password);
-        else this.clearLoginDetail();
-        void this.navCtrl.navigateRoot('home');
-      } else if (refusal !== undefined) {
-        this.errorMessage = refusal;
-      }
+    this.signIn.submit(this, 'processlogin', sent, () => {
+      if (this.rememberLogin) this.setLoginDetail(sent.email, sent.password);
+      else this.clearLoginDetail();
+      void this.navCtrl.navigateRoot('home');
     });
   }
 

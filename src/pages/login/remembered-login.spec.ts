@@ -1,5 +1,6 @@
-import { fakeSecureStore } from '../../platform/testing/secure-storage.fake';
+import { fakeSecureStore } from '../../testing/platform/secure-storage.fake';
 import { LoginStore, forgetLogin, readRememberedLogin, rememberLogin } from './remembered-login';
+import { flush } from '../../testing/settle';
 
 function memoryKv(seed: Record<string, unknown> = {}): LoginStore & { entries: Map<string, unknown> } {
   const entries = new Map(Object.entries(seed));
@@ -9,8 +10,6 @@ function memoryKv(seed: Record<string, unknown> = {}): LoginStore & { entries: M
     set: async (k, v) => void entries.set(k, v),
   };
 }
-
-const flush = () => new Promise((r) => setTimeout(r));
 
 describe('remembered credentials', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { asNumber, isPresent, looseEq } from '../../providers/backend-values';
+import { asNumber, isPresent, looseEq } from '../../providers/backend/backend-values';
 import type { MapAddress } from '../../providers/user-address/address-entry';
 import type { AddressComponent } from '../../platform/maps';
 

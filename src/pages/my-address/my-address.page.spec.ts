@@ -3,15 +3,16 @@ import { provideRouter } from '@angular/router';
 
 import { MAPS } from '../../platform/maps';
 import { POSITION } from '../../platform/position';
-import { fakeMaps, type FakeMaps } from '../../platform/testing/maps.fake';
-import { fakePosition } from '../../platform/testing/position.fake';
-import type { ApiResponse } from '../../providers/config/api';
+import { fakeMaps, type FakeMaps } from '../../testing/platform/maps.fake';
+import { fakePosition } from '../../testing/platform/position.fake';
+import type { ApiResponse } from '../../providers/backend/api';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { fakeBackend } from '../../testing/fixtures';
 import { MyAddressPageModule } from './my-address.module';
 import { MyAddressPage } from './my-address.page';
+import { flush } from '../../testing/settle';
 
 const DANA = { customers_id: 1, customers_firstname: 'Dana', customers_lastname: 'Demo' };
 const DEVICE = { latitude: 40.7128, longitude: -74.006 };
@@ -56,7 +57,7 @@ function setup(o: { customer?: Record<string, unknown>; maps?: FakeMaps; device?
   const root = fixture.nativeElement as HTMLElement;
   /** Lets the device position, the maps readiness and the map's creation run, then repaints. */
   const settle = async () => {
-    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+    for (let i = 0; i < 3; i++) await flush();
     fixture.detectChanges();
   };
   const line = () => root.querySelector('.address-line')?.textContent;

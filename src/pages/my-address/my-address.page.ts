@@ -1,8 +1,8 @@
 import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 
 import { MAPS, type LatLng, type MapGeocoder, type MapMarker, type MapView, type Place } from '../../platform/maps';
-import { isPresent, isSuccess } from '../../providers/backend-values';
-import type { ApiResponse } from '../../providers/config/api';
+import { isPresent, isSuccess } from '../../providers/backend/backend-values';
+import type { ApiResponse } from '../../providers/backend/api';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import type { Id } from '../../providers/shared-data/records';

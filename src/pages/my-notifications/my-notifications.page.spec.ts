@@ -1,4 +1,4 @@
-import { coreSuiteHooks } from '../../providers/config/testing';
+import { coreSuiteHooks } from '../../testing/core-providers';
 import { DANA, coreScreen, bodyOf } from '../../testing/core-screen';
 import { MyNotificationsPageModule } from './my-notifications.module';
 import { MyNotificationsPage } from './my-notifications.page';

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { isPresent, recordList } from '../../providers/backend-values';
+import { isPresent, recordList } from '../../providers/backend/backend-values';
 import { ConfigService } from '../../providers/config/config.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 
@@ -35,7 +35,7 @@ export class MyNotificationsPage {
     const body: Record<string, unknown> = {};
     const id = this.shared.customerData.customers_id;
     if (isPresent(id)) body['customers_id'] = id;
-    body['language_id'] = this.config.langId;
+    body['language_id'] = this.config.requestContext().language_id;
     void this.config.postHttp('getUserNotifications', body).then((reply) => {
       const entries = recordList<NotificationRecord>(reply.data);
       if (entries.length === 0) return;

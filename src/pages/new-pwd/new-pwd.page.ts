@@ -1,11 +1,11 @@
 import { Component, inject, viewChildren } from '@angular/core';
 import { IonInput, NavController } from '@ionic/angular';
 
-import { isRefused, isSuccess } from '../../providers/backend-values';
+import { isRefused, isSuccess } from '../../providers/backend/backend-values';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { messageOf } from '../../providers/sign-in/sign-in-replies';
+import { messageOf } from '../../providers/customer/sign-in-replies';
 import { otpFocusMove, userIdOf } from './otp-focus';
 
 /** A code box as the key handler sees it: the screen framework's text field. */

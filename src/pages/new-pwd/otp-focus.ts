@@ -1,4 +1,4 @@
-import { isRecord } from '../../providers/backend-values';
+import { isRecord } from '../../providers/backend/backend-values';
 
 export type FocusMove = 'back' | 'forward' | 'stay';
 

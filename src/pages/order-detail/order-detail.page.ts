@@ -1,6 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 
-import { isRecord, recordList } from '../../providers/backend-values';
+import { isRecord, recordList } from '../../providers/backend/backend-values';
 import { ConfigService } from '../../providers/config/config.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import type { OrderLineRecord, OrderRecord } from '../order/orders';

@@ -1,5 +1,6 @@
 import type { OrderRecord } from '../order/orders';
-import { amount, hasCoupons, orderSubtotal, shippingAddress } from './order-figures';
+import { toAmount as amount } from '../../providers/backend/backend-values';
+import { hasCoupons, orderSubtotal, shippingAddress } from './order-figures';
 
 describe('order figures', () => {
   it.each([

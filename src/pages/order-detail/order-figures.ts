@@ -1,16 +1,10 @@
-import { asNumber } from '../../providers/backend-values';
+import { toAmount } from '../../providers/backend/backend-values';
 import type { OrderRecord } from '../order/orders';
-
-/** An amount that arrived as a number or numeric text; anything unreadable counts as 0. */
-export function amount(value: unknown): number {
-  const n = asNumber(value);
-  return n !== undefined && Number.isFinite(n) ? n : 0;
-}
 
 /** Sum of the lines' totals, without rounding. */
 export function orderSubtotal(order: OrderRecord | undefined): number {
   const lines = Array.isArray(order?.data) ? order.data : [];
-  return lines.reduce((sum, line) => sum + amount(line?.final_price), 0);
+  return lines.reduce((sum, line) => sum + toAmount(line?.final_price), 0);
 }
 
 /** The coupon row shows only for an order that carries at least one coupon. */

@@ -2,11 +2,14 @@ import { provideRouter } from '@angular/router';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
+import { FAKE_LOCALE } from '../../testing/fixtures';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { OrderPageModule } from './order.module';
 import { OrderPage } from './order.page';
+import { flush } from '../../testing/settle';
+import { fakeNav } from '../../testing/controllers';
 
 function setup(reply: unknown, customerData: Record<string, unknown> = { customers_id: 7 }) {
   const calls: string[] = [];
@@ -20,8 +23,7 @@ function setup(reply: unknown, customerData: Record<string, unknown> = { custome
       {
         provide: ConfigService,
         useValue: {
-          langId: '1',
-          currecnyCode: 'USD',
+          ...FAKE_LOCALE,
           postHttp: (endpoint: string, body: unknown) => {
             calls.push(`post ${endpoint}`);
             posted.push(JSON.parse(JSON.stringify(body)));
@@ -34,13 +36,16 @@ function setup(reply: unknown, customerData: Record<string, unknown> = { custome
         useValue: { show: async () => void calls.push('show'), hide: () => void calls.push('hide') },
       },
       { provide: SharedDataService, useValue: shared },
-      { provide: NavController, useValue: { navigateForward: async (p: string) => calls.push(`forward ${p}`) } },
+      {
+        provide: NavController,
+        useValue: fakeNav({ navigateForward: async (p: string) => calls.push(`forward ${p}`) }),
+      },
     ],
   });
   const fixture = TestBed.createComponent(OrderPage);
   const settle = async () => {
     fixture.detectChanges();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     fixture.detectChanges();
   };
   const rows = () =>

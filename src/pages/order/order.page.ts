@@ -1,7 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { isSuccess, recordList } from '../../providers/backend-values';
+import { isSuccess, recordList } from '../../providers/backend/backend-values';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
@@ -36,11 +36,7 @@ export class OrderPage implements OnInit {
   getOrders(): void {
     this.orders = [];
     void this.loading.show();
-    const body = {
-      customers_id: this.shared.customerData['customers_id'],
-      language_id: this.config.langId,
-      currency_code: this.config.currecnyCode,
-    };
+    const body = { customers_id: this.shared.customerData['customers_id'], ...this.config.requestContext() };
     void this.config.postHttp('getorders', body).then((reply) => {
       this.loading.hide();
       if (!isSuccess(reply)) return;

@@ -1,5 +1,6 @@
 import type { PaypalConfirmation, PaypalEnvironment } from '../../platform/paypal';
-import { isPresent, isSignedIn, looseEq } from '../../providers/backend-values';
+import type { RequestContext } from '../../providers/backend/api';
+import { isPresent, isSignedIn, looseEq } from '../../providers/backend/backend-values';
 import { roundMoney } from '../../providers/coupon/money';
 import { ADDRESS_ENDINGS, type CustomerRecord, type OrderDetails } from '../../providers/shared-data/records';
 import type { AddressRecord } from '../../providers/user-address/address-list';
@@ -132,8 +133,7 @@ export interface Placing {
   products: readonly object[];
   totalPrice: number;
   nonce?: PaypalConfirmation;
-  langId: unknown;
-  currencyCode: unknown;
+  context: RequestContext;
   decimals: number;
 }
 
@@ -157,6 +157,5 @@ export function completeOrder(order: OrderDetails, p: Placing): void {
   if (typeof order.coupon_amount === 'number') order.coupon_amount = roundMoney(order.coupon_amount, p.decimals);
   order.nonce = p.nonce;
   if (p.nonce === undefined) delete order.nonce;
-  order['language_id'] = p.langId;
-  order['currency_code'] = p.currencyCode;
+  Object.assign(order, p.context);
 }

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
 import { PAYPAL, type Paypal } from '../../platform/paypal';
-import { fakePaypal, type PaypalStep } from '../../platform/testing/paypal.fake';
+import { fakePaypal, type PaypalStep } from '../../testing/platform/paypal.fake';
 import { ORDER_CAP_MS, PaymentPage } from './payment.page';
 import { fakeBackend, fakeShop, cartLine, shopProviders } from '../../testing/fixtures';
 import type { CartItem } from '../../providers/shared-data/records';
+import { fakeNav } from '../../testing/controllers';
 
 const DANA = {
   id: 1,
@@ -28,7 +29,7 @@ function setup(o: { customer?: Record<string, unknown>; cart?: CartItem[]; total
   shop.orderDetails.totalPrice = o.total ?? 39.98;
   const backend = fakeBackend();
   const loading = { show: vi.fn(async () => undefined), hide: vi.fn(), autoHide: vi.fn(async () => undefined) };
-  const nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
+  const nav = fakeNav();
   const paypal = o.paypal ?? fakePaypal();
   TestBed.configureTestingModule({
     providers: [...shopProviders({ shop, backend, loading, nav }), { provide: PAYPAL, useValue: paypal }],

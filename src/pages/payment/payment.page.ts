@@ -4,9 +4,10 @@ import { NavController } from '@ionic/angular';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { toAmount } from '../../providers/coupon/coupon';
+import { toAmount } from '../../providers/backend/backend-values';
 import { CouponService } from '../../providers/coupon/coupon.service';
-import { amountText, localeDecimals, roundMoney } from '../../providers/coupon/money';
+import { amountText, roundMoney } from '../../providers/coupon/money';
+import { localeDecimals } from '../../providers/locale/locale';
 import { addressRecords, getAllAddress } from '../../providers/user-address/address-list';
 import { PAYPAL, type PaypalConfirmation, type PaypalEnvironment } from '../../platform/paypal';
 import {
@@ -21,9 +22,9 @@ import {
   takeCustomer,
   writeFixedCountry,
 } from './checkout';
-import { isRefused, isSuccess, recordList } from '../../providers/backend-values';
+import { isRefused, isSuccess, recordList } from '../../providers/backend/backend-values';
 import type { CartItem, OrderDetails } from '../../providers/shared-data/records';
-import type { ApiResponse } from '../../providers/config/api';
+import type { ApiResponse } from '../../providers/backend/api';
 
 export type Step = 'shipping' | 'payment' | 'confirmation';
 
@@ -98,8 +99,7 @@ export class PaymentPage implements OnDestroy {
   }
 
   initializePaymentMethods(): void {
-    const body = { language_id: this.config.langId, currency_code: this.config.currecnyCode };
-    void this.config.postHttp('getpaymentmethods', body).then((reply: ApiResponse) => {
+    void this.config.postHttp('getpaymentmethods', this.config.requestContext()).then((reply: ApiResponse) => {
       if (!isSuccess(reply)) return;
       this.paymentMethods = recordList(reply.data);
       const pp = paypalSettings(this.paymentMethods);
@@ -217,8 +217,7 @@ export class PaymentPage implements OnDestroy {
       products: this.products,
       totalPrice: this.totalAmountWithDisocunt,
       nonce,
-      langId: this.config.langId,
-      currencyCode: this.config.currecnyCode,
+      context: this.config.requestContext(),
       decimals: localeDecimals(),
     });
     this.placing = setTimeout(() => (this.placing = undefined), ORDER_CAP_MS);

@@ -1,6 +1,6 @@
 // The filter menu's view of the `getfilters` reply, and the chosen values that "Apply" sends.
 
-import { asNumber, isRecord, looseEq } from '../../providers/backend-values';
+import { asNumber, isRecord, looseEq } from '../../providers/backend/backend-values';
 import type { FilterRecord } from '../../providers/products/products';
 
 export interface FilterChoice {

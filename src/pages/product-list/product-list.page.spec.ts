@@ -4,9 +4,12 @@ import { ActionSheetController, MenuController, NavController } from '@ionic/ang
 import type { Mock } from 'vitest';
 
 import { ProductListPage } from './product-list.page';
+import { FAKE_LOCALE } from '../../testing/fixtures';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { flush } from '../../testing/settle';
+import { fakeNav } from '../../testing/controllers';
 
 interface Pending {
   endpoint: string;
@@ -18,8 +21,7 @@ function setup(customerData: Record<string, unknown> = {}) {
   const pending: Pending[] = [];
   const config = {
     imgUrl: '/',
-    langId: '1',
-    currecnyCode: 'USD',
+    ...FAKE_LOCALE,
     currency: '$',
     postHttp: (endpoint: string, body: Record<string, unknown>) =>
       new Promise((answer) => pending.push({ endpoint, body, answer })),
@@ -37,14 +39,13 @@ function setup(customerData: Record<string, unknown> = {}) {
       { provide: ConfigService, useValue: config },
       { provide: SharedDataService, useValue: shared },
       { provide: LoadingService, useValue: loading },
-      { provide: NavController, useValue: { navigateForward: vi.fn() } },
+      { provide: NavController, useValue: fakeNav() },
       { provide: ActionSheetController, useValue: {} },
       { provide: MenuController, useValue: { close: vi.fn(), toggle: vi.fn() } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ cat_id: '5' }) } } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ProductListPage());
-  const flush = () => new Promise((r) => setTimeout(r, 0));
   const take = (endpoint: string, match: (b: Record<string, unknown>) => boolean = () => true) => {
     const i = pending.findIndex((p) => p.endpoint === endpoint && match(p.body));
     return pending.splice(i, 1)[0];

@@ -6,20 +6,11 @@ import { ProductsService } from '../../providers/products/products.service';
 import { FilterRecord, pageEntries, ProductRecord } from '../../providers/products/products';
 import { PagedList, PRODUCT_LIST_PAGING } from '../../providers/products/paged-list';
 import { featuredStripBody, filtersBody, listBody, PriceRange } from '../../providers/products/request-bodies';
-import { SORT_KEYS } from '../../providers/products/sorts';
-import { isSuccess } from '../../providers/backend-values';
-import { ShownPrice, listPrice } from '../../providers/shared-data/shown-price';
+import { isSuccess } from '../../providers/backend/backend-values';
+import { ShownPrice, listPrice } from '../../providers/cart/shown-price';
 import { FilterGroup, filterGroups, isChosen, rangeMax, toggleChoice } from './filters';
 import { stepTowards } from '../../components/virtual-list/step-towards';
-import {
-  FILTER_MENU,
-  SortingHost,
-  dropFilters,
-  openSortSheet,
-  sortBy,
-  takeFilters,
-  useFilters,
-} from '../../providers/products/list-sorting';
+import { ListSorting } from '../../providers/products/list-sorting';
 
 /** An item's height as the styles lay it out on a phone, before one has been measured. */
 export const ITEM_SIZE = 314;
@@ -37,12 +28,11 @@ export const BUILD_STEP = 5;
   styleUrls: ['./product-list.page.scss'],
   standalone: false,
 })
-export class ProductListPage implements SortingHost, AfterViewInit, DoCheck, OnDestroy {
+export class ProductListPage implements AfterViewInit, DoCheck, OnDestroy {
   readonly shop = inject(ProductsService);
   private readonly busy = this.shop.busy();
   private readonly nav = inject(NavController);
   private readonly sheets = inject(ActionSheetController);
-  private readonly menus = inject(MenuController);
   @ViewChild('productContent', { read: IonContent }) content?: IonContent;
   @ViewChild(IonInfiniteScroll) infinite?: IonInfiniteScroll;
 
@@ -60,13 +50,39 @@ export class ProductListPage implements SortingHost, AfterViewInit, DoCheck, OnD
   featuredProducts: ProductRecord[] = [];
   featuredProductToShow: ProductRecord[] = [];
 
-  sortOrder = 'newest';
-  readonly sortArray: string[] = [...SORT_KEYS];
-  applyFilter = false;
-  filters: FilterRecord[] = [];
-  selectedFilters: unknown[] = [];
-  price: PriceRange = { lower: 0, upper: 500 };
-  maxAmount: number | undefined = 500;
+  readonly sorting = new ListSorting(this, inject(MenuController));
+
+  // The sort and filter state lives in `sorting`; these are its members under the screen's names.
+  get sortOrder(): string {
+    return this.sorting.sortOrder;
+  }
+  get sortArray(): string[] {
+    return this.sorting.sortArray;
+  }
+  get applyFilter(): boolean {
+    return this.sorting.applyFilter;
+  }
+  set applyFilter(on: boolean) {
+    this.sorting.applyFilter = on;
+  }
+  get filters(): FilterRecord[] {
+    return this.sorting.filters;
+  }
+  get selectedFilters(): unknown[] {
+    return this.sorting.selectedFilters;
+  }
+  set selectedFilters(chosen: unknown[]) {
+    this.sorting.selectedFilters = chosen;
+  }
+  get price(): PriceRange {
+    return this.sorting.price;
+  }
+  set price(range: PriceRange) {
+    this.sorting.price = range;
+  }
+  get maxAmount(): number | undefined {
+    return this.sorting.maxAmount;
+  }
   /** The menu's option groups, rebuilt with every served filters reply. */
   filterMenu: FilterGroup[] = [];
 
@@ -106,10 +122,9 @@ export class ProductListPage implements SortingHost, AfterViewInit, DoCheck, OnD
   async getProducts(): Promise<void> {
     const ticket = this.list.request();
     const first = ticket.page === 0;
-    const filter = this.applyFilter ? { filters: this.selectedFilters, price: this.price } : undefined;
     const request = this.shop.post(
       'getallproducts',
-      listBody(this.shop.context(), this.selectedTab, ticket.page, this.sortOrder, filter),
+      listBody(this.shop.context(), this.selectedTab, ticket.page, this.sortOrder, this.sorting.filter),
     );
     // Only page 0 covers the screen; later pages load under the list's own waiting sign.
     const reply = await (first ? this.busy.run(request) : request);
@@ -165,25 +180,25 @@ export class ProductListPage implements SortingHost, AfterViewInit, DoCheck, OnD
   }
 
   openSortBy(): Promise<void> {
-    return openSortSheet(this, this.sheets, (key) => this.shop.shared.translateString(key));
+    return this.sorting.openSortSheet(this.sheets, (key) => this.shop.shared.translateString(key));
   }
 
   getSortProducts(key: string): void {
-    sortBy(this, key);
+    this.sorting.sortBy(key);
   }
 
   removeFilters(): void {
     this.clearChoices();
-    dropFilters(this);
+    this.sorting.dropFilters();
   }
 
   async getFilters(id: string): Promise<void> {
-    const served = takeFilters(this, await this.shop.post('getfilters', filtersBody(this.shop.context(), id)));
+    const served = this.sorting.takeFilters(await this.shop.post('getfilters', filtersBody(this.shop.context(), id)));
     if (served) this.filterMenu = filterGroups(served);
   }
 
   applyFilters(): void {
-    useFilters(this, this.menus);
+    this.sorting.useFilters();
   }
 
   /** Clears the choices and the range; a list that was filtered by them is reloaded without the filter. */
@@ -194,7 +209,7 @@ export class ProductListPage implements SortingHost, AfterViewInit, DoCheck, OnD
       this.applyFilter = false;
       this.reload();
     }
-    void this.menus.close(FILTER_MENU);
+    this.sorting.closeMenu();
   }
 
   isChosen(entry: unknown): boolean {
@@ -217,7 +232,7 @@ export class ProductListPage implements SortingHost, AfterViewInit, DoCheck, OnD
   }
 
   toggleMenu(): void {
-    void this.menus.toggle(FILTER_MENU);
+    this.sorting.toggleMenu();
   }
 
   private clearChoices(): void {

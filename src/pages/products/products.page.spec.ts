@@ -3,9 +3,12 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ActionSheetController, MenuController, NavController } from '@ionic/angular';
 
 import { ProductsPage } from './products.page';
+import { FAKE_LOCALE } from '../../testing/fixtures';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { flush } from '../../testing/settle';
+import { fakeNav } from '../../testing/controllers';
 
 interface Pending {
   endpoint: string;
@@ -23,8 +26,7 @@ function setup() {
   const pending: Pending[] = [];
   const config = {
     imgUrl: '/',
-    langId: '1',
-    currecnyCode: 'USD',
+    ...FAKE_LOCALE,
     postHttp: (endpoint: string, body: Record<string, unknown>) =>
       new Promise((answer) => pending.push({ endpoint, body, answer })),
   };
@@ -51,14 +53,13 @@ function setup() {
       { provide: ConfigService, useValue: config },
       { provide: SharedDataService, useValue: shared },
       { provide: LoadingService, useValue: { show: vi.fn(), hide: vi.fn() } },
-      { provide: NavController, useValue: { navigateForward: vi.fn() } },
+      { provide: NavController, useValue: fakeNav() },
       { provide: ActionSheetController, useValue: sheetCtrl },
       { provide: MenuController, useValue: menus },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ cat_id: '5' }) } } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ProductsPage());
-  const flush = () => new Promise((r) => setTimeout(r, 0));
   const sent = (endpoint: string) => pending.filter((p) => p.endpoint === endpoint);
   return { page, pending, sent, flush, shared, sheets, menus };
 }

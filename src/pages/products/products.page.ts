@@ -6,18 +6,8 @@ import { ProductsService } from '../../providers/products/products.service';
 import { FilterRecord, ProductRecord } from '../../providers/products/products';
 import { PagedList, PRODUCT_LIST_PAGING } from '../../providers/products/paged-list';
 import { featuredPageBody, filtersBody, PriceRange } from '../../providers/products/request-bodies';
-import { SORT_KEYS } from '../../providers/products/sorts';
-import { looseEq } from '../../providers/backend-values';
-import {
-  FILTER_MENU,
-  SortingHost,
-  dropFilters,
-  openSortSheet,
-  refreshFilters,
-  sortBy,
-  takeFilters,
-  useFilters,
-} from '../../providers/products/list-sorting';
+import { looseEq } from '../../providers/backend/backend-values';
+import { ListSorting } from '../../providers/products/list-sorting';
 
 /**
  * Every featured product of one category, page by page. Its requests always ask for the newest first without a
@@ -29,23 +19,48 @@ import {
   styleUrls: ['./products.page.scss'],
   standalone: false,
 })
-export class ProductsPage implements SortingHost {
+export class ProductsPage {
   readonly shop = inject(ProductsService);
   private readonly busy = this.shop.busy();
   private readonly sheets = inject(ActionSheetController);
-  private readonly menus = inject(MenuController);
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild(IonInfiniteScroll) infinite?: IonInfiniteScroll;
 
   readonly selectedTab: string = inject(ActivatedRoute).snapshot.paramMap.get('cat_id') ?? '';
   readonly list = new PagedList(PRODUCT_LIST_PAGING);
-  sortOrder = 'newest';
-  readonly sortArray: string[] = [...SORT_KEYS];
-  applyFilter = false;
-  filters: FilterRecord[] = [];
-  selectedFilters: unknown[] = [];
-  price: PriceRange = { lower: 0, upper: 500 };
-  maxAmount: number | undefined = 500;
+  readonly sorting = new ListSorting(this, inject(MenuController));
+
+  // The sort and filter state lives in `sorting`; these are its members under the screen's names.
+  get sortOrder(): string {
+    return this.sorting.sortOrder;
+  }
+  get sortArray(): string[] {
+    return this.sorting.sortArray;
+  }
+  get applyFilter(): boolean {
+    return this.sorting.applyFilter;
+  }
+  set applyFilter(on: boolean) {
+    this.sorting.applyFilter = on;
+  }
+  get filters(): FilterRecord[] {
+    return this.sorting.filters;
+  }
+  get selectedFilters(): unknown[] {
+    return this.sorting.selectedFilters;
+  }
+  set selectedFilters(chosen: unknown[]) {
+    this.sorting.selectedFilters = chosen;
+  }
+  get price(): PriceRange {
+    return this.sorting.price;
+  }
+  set price(range: PriceRange) {
+    this.sorting.price = range;
+  }
+  get maxAmount(): number | undefined {
+    return this.sorting.maxAmount;
+  }
 
   constructor() {
     void this.getProducts();
@@ -70,31 +85,31 @@ export class ProductsPage implements SortingHost {
   }
 
   async getFilters(id: string): Promise<void> {
-    takeFilters(this, await this.shop.post('getfilters', filtersBody(this.shop.context(), id)));
+    this.sorting.takeFilters(await this.shop.post('getfilters', filtersBody(this.shop.context(), id)));
   }
 
   openSortBy(): Promise<void> {
-    return openSortSheet(this, this.sheets, (key) => this.shop.shared.translateString(key));
+    return this.sorting.openSortSheet(this.sheets, (key) => this.shop.shared.translateString(key));
   }
 
   getSortProducts(key: string): void {
-    sortBy(this, key);
+    this.sorting.sortBy(key);
   }
 
   removeFilters(): void {
-    dropFilters(this);
+    this.sorting.dropFilters();
   }
 
   applyFilters(): void {
-    useFilters(this, this.menus);
+    this.sorting.useFilters();
   }
 
   resetFilters(): void {
-    refreshFilters(this, this.menus);
+    this.sorting.refreshFilters();
   }
 
   toggleMenu(): void {
-    void this.menus.toggle(FILTER_MENU);
+    this.sorting.toggleMenu();
   }
 
   /** "bag" puts the first listed product with that `id` into the cart; every other page does nothing. */

@@ -1,4 +1,4 @@
-import { coreSuiteHooks } from '../../providers/config/testing';
+import { coreSuiteHooks } from '../../testing/core-providers';
 import { DANA, coreScreen, bodyOf } from '../../testing/core-screen';
 import { ProfilePageModule } from './profile.module';
 import { ProfilePage } from './profile.page';

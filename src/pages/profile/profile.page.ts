@@ -1,11 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { isPresent, isSuccess } from '../../providers/backend-values';
+import { isPresent, isSuccess } from '../../providers/backend/backend-values';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { customerOf, messageOf } from '../../providers/sign-in/sign-in-replies';
+import { customerOf, messageOf } from '../../providers/customer/sign-in-replies';
 import { dobToSend } from './date-of-birth';
 
 /** The form of the profile screen, which is also the body of `updatecustomerinfo`, in the order sent. */

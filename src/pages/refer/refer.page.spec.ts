@@ -4,13 +4,14 @@ import { provideRouter } from '@angular/router';
 import { APP_PACKAGE } from '../../platform/app-package';
 import { PLATFORM_NAME } from '../../platform/phone';
 import { SHARE } from '../../platform/share';
-import { fakeAppPackage } from '../../platform/testing/app-package.fake';
-import { fakeShare } from '../../platform/testing/share.fake';
+import { fakeAppPackage } from '../../testing/platform/app-package.fake';
+import { fakeShare } from '../../testing/platform/share.fake';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { ReferPageModule } from './refer.module';
 import { ReferPage, SHARE_BUSY_MS } from './refer.page';
+import { flush } from '../../testing/settle';
 
 const SETTINGS = { appName: 'Demo Shop', packgeName: 'shop.demo.ios' };
 
@@ -38,7 +39,7 @@ function open(o: { platform?: string; settings?: object; packageName?: string | 
   const root = fixture.nativeElement as HTMLElement;
   const tapShare = async () => {
     root.querySelector<HTMLElement>('.share-button')!.click();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
   };
   return { fixture, root, shared, loading, sheet, appPackage, tapShare };
 }

@@ -4,7 +4,7 @@ import { environment } from '../../environments/environment';
 import { APP_PACKAGE } from '../../platform/app-package';
 import { PLATFORM_NAME } from '../../platform/phone';
 import { SHARE, type ShareItem } from '../../platform/share';
-import { isPresent } from '../../providers/backend-values';
+import { isPresent } from '../../providers/backend/backend-values';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';

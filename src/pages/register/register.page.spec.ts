@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import type { ApiResponse } from '../../providers/config/api';
-import { accountFakes, accountProviders, flush } from '../../testing/fixtures';
+import type { ApiResponse } from '../../providers/backend/api';
+import { accountFakes, accountProviders } from '../../testing/fixtures';
+import { flush } from '../../testing/settle';
 import { TermServicesPage } from '../modals/term-services/term-services.page';
 import { RegisterPageModule } from './register.module';
 import { RegisterPage, type RegistrationForm } from './register.page';

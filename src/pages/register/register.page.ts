@@ -1,13 +1,12 @@
 import { Component, inject } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 
-import { MODAL_SCREENS } from '../../app/modal-screens';
-import { isRefused, isSuccess } from '../../providers/backend-values';
+import { isRefused, isSuccess } from '../../providers/backend/backend-values';
 import { ConfigService } from '../../providers/config/config.service';
 import { LoadingService } from '../../providers/loading/loading.service';
-import { presentModal } from '../../providers/modal/present-modal';
+import { modalOpener } from '../../providers/modal/present-modal';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { messageOf } from '../../providers/sign-in/sign-in-replies';
+import { messageOf } from '../../providers/customer/sign-in-replies';
 
 export interface RegistrationForm {
   customers_firstname: string;
@@ -35,7 +34,7 @@ export class RegisterPage {
   private readonly loading = inject(LoadingService);
   private readonly shared = inject(SharedDataService);
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly openModal = modalOpener();
 
   formData: RegistrationForm = {
     customers_firstname: '',
@@ -79,7 +78,7 @@ export class RegisterPage {
   }
 
   openTermServicesPage(): void {
-    void presentModal(this.modalCtrl, MODAL_SCREENS.termServices, this.shared.translateString('Term and Services'));
+    void this.openModal('termServices', 'Term and Services');
   }
 
   gotoBack(page: string): void {

@@ -1,4 +1,4 @@
-import { coreSuiteHooks } from '../../providers/config/testing';
+import { coreSuiteHooks } from '../../testing/core-providers';
 import { ChangePasswordPage } from '../modals/change-password/change-password.page';
 import { LanguagePage } from '../modals/language/language.page';
 import { SettingsPageModule } from './settings.module';

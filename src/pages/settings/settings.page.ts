@@ -1,9 +1,9 @@
-import { Component, Type, inject } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
 
-import { isSignedIn } from '../../providers/backend-values';
+import { isSignedIn } from '../../providers/backend/backend-values';
+import { modalOpener } from '../../providers/modal/present-modal';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
-import { MODAL_SCREENS } from '../../app/modal-screens';
 
 /** The account entries of a signed-in customer and, for everyone, the choice of language. */
 @Component({
@@ -15,7 +15,7 @@ import { MODAL_SCREENS } from '../../app/modal-screens';
 export class SettingsPage {
   private readonly shared = inject(SharedDataService);
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly openModal = modalOpener();
 
   /** Asked at every check, so the rows follow a sign-in or sign-out at once. */
   get signedIn(): boolean {
@@ -27,20 +27,11 @@ export class SettingsPage {
   }
 
   onChangePassword(): Promise<void> {
-    return this.present(MODAL_SCREENS.changePassword(), 'Change Password');
+    return this.openModal('changePassword', 'Change Password');
   }
 
   openLanguagePage(): Promise<void> {
-    return this.present(MODAL_SCREENS.language(), 'Select Language');
-  }
-
-  /** Presents a modal screen without data; its title names the dialog for assistive technology. */
-  private async present(component: Promise<Type<unknown>>, title: string): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: await component,
-      htmlAttributes: { 'aria-label': this.shared.translateString(title) },
-    });
-    await modal.present();
+    return this.openModal('language', 'Select Language');
   }
 
   logOut(): void {

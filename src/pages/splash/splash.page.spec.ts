@@ -4,14 +4,17 @@ import { ModalController } from '@ionic/angular';
 import { SPLASH_MS, SplashPage } from './splash.page';
 import { AUDIO } from '../../platform/audio';
 import { LAUNCH_SCREEN } from '../../platform/launch-screen';
-import { fakeAudio } from '../../platform/testing/audio.fake';
-import { fakeLaunchScreen } from '../../platform/testing/launch-screen.fake';
+import { fakeAudio } from '../../testing/platform/audio.fake';
+import { fakeLaunchScreen } from '../../testing/platform/launch-screen.fake';
+import { fakeModals } from '../../testing/controllers';
 
 function setup(top: { dismiss: () => Promise<boolean> } | undefined) {
   const audio = fakeAudio();
+  const modals = fakeModals();
+  modals.getTop.mockResolvedValue(top);
   TestBed.configureTestingModule({
     providers: [
-      { provide: ModalController, useValue: { getTop: vi.fn(async () => top) } },
+      { provide: ModalController, useValue: modals },
       { provide: AUDIO, useValue: audio },
       { provide: LAUNCH_SCREEN, useValue: fakeLaunchScreen() },
     ],

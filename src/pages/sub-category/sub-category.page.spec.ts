@@ -6,6 +6,7 @@ import { CHILD_FALLBACK, SubCategoryPage } from './sub-category.page';
 import { SubCategoryPageModule } from './sub-category.module';
 import { ProductsService } from '../../providers/products/products.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
+import { fakeNav } from '../../testing/controllers';
 
 describe('SubCategoryPage', () => {
   it('shows the children of the category and the packaged picture in place of one that fails', () => {
@@ -23,7 +24,7 @@ describe('SubCategoryPage', () => {
       providers: [
         { provide: ProductsService, useValue: shop },
         { provide: SharedDataService, useValue: { translateString: (k: string) => k } },
-        { provide: NavController, useValue: {} },
+        { provide: NavController, useValue: fakeNav() },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ cat_id: '2' }) } } },
       ],
     });

@@ -1,28 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
 import { Md5 } from 'ts-md5';
 
 import { environment } from '../../environments/environment';
-import { EventBus } from '../shared-data/event-bus';
-import { FRESH_INSTALL } from './fresh-install';
-import { ConfigService, parseReply, siteBase } from './config.service';
-import { NativeHttpError, NativeHttpReply } from '../../platform/native-http';
-import { fakeNativeHttp } from '../../platform/testing/native-http.fake';
-import { coreProviders, coreSuiteHooks, settle } from './testing';
+import { FRESH_INSTALL } from '../locale/fresh-install';
+import { siteBase } from './config.service';
+import { API, coreWorld, coreSuiteHooks } from '../../testing/core-providers';
+import { settle } from '../../testing/settle';
 
-const API = `${location.origin}/public/api/`;
-
-function setUp(opts: Parameters<typeof coreProviders>[0] = {}) {
-  const { providers, fakes } = coreProviders(opts);
-  TestBed.configureTestingModule({ providers });
-  const config = TestBed.inject(ConfigService);
-  const http = TestBed.inject(HttpTestingController);
-  const bus = TestBed.inject(EventBus);
-  return { config, http, bus, fakes };
-}
+const setUp = coreWorld;
 
 describe('ConfigService', () => {
-  const loggedErrors = coreSuiteHooks();
+  coreSuiteHooks();
 
   describe('configuration', () => {
     it('derives the bases from the build setting or the origin', () => {
@@ -64,132 +52,6 @@ describe('ConfigService', () => {
       setUp();
       expect(document.querySelectorAll('#googleMap').length).toBe(1);
     });
-  });
-
-  describe('web transport', () => {
-    it('frames a GET: bare URL, the five consumer headers, no content type', async () => {
-      vi.useFakeTimers({ now: 1767000000123 });
-      const { config, http } = setUp();
-      const reply = config.getHttp('applabels3?lang=1');
-      const req = http.expectOne(API + 'applabels3?lang=1');
-      expect(req.request.method).toBe('GET');
-      expect(req.request.params.keys()).toEqual([]);
-      const h = req.request.headers;
-      expect(h.keys().sort()).toEqual([
-        'consumer-device-id',
-        'consumer-ip',
-        'consumer-key',
-        'consumer-nonce',
-        'consumer-secret',
-      ]);
-      expect(h.get('consumer-nonce')).toBe('1767000000123');
-      expect(h.get('consumer-device-id')).toBe('device id of the app');
-      expect(h.get('consumer-ip')).toBe(environment.consumerIp);
-      expect(h.get('consumer-key')).toBe(config.consumerKey);
-      req.flush('{"Home":"Start"}');
-      await expect(reply).resolves.toEqual({ Home: 'Start' });
-    });
-
-    it('POSTs the record as JSON: absent members left out, null kept', async () => {
-      const { config, http } = setUp();
-      const reply = config.postHttp('allcategories', { customers_id: null, language_id: '1', page_number: 0 });
-      const req = http.expectOne(API + 'allcategories');
-      expect(req.request.method).toBe('POST');
-      expect(JSON.parse(req.request.serializeBody() as string)).toEqual({
-        customers_id: null,
-        language_id: '1',
-        page_number: 0,
-      });
-      config.postHttp('getallpages', { customers_id: undefined, language_id: '1' });
-      const second = http.expectOne(API + 'getallpages');
-      expect(second.request.serializeBody()).toBe('{"language_id":"1"}');
-      req.flush('{"success":"1","data":[]}');
-      await expect(reply).resolves.toEqual({ success: '1', data: [] });
-    });
-
-    it.each([
-      ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'))],
-      [
-        'status 500 with a JSON body',
-        (r: ReturnType<HttpTestingController['expectOne']>) =>
-          r.flush('{"success":0,"message":"boom"}', { status: 500, statusText: 'Server Error' }),
-      ],
-      ['status 200 with an HTML page', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html></html>')],
-      ['status 200 with an empty body', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('')],
-      ['status 200 with JSON null', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('null')],
-    ])('%s: logs "Error : " with the endpoint and never continues', async (_kind, fail) => {
-      const { config, http } = setUp();
-      const next = vi.fn();
-      const onError = vi.fn();
-      config.postHttp('getcoupon', { code: 'X' }).then(next, onError);
-      fail(http.expectOne(API + 'getcoupon'));
-      await settle(20);
-      expect(next).not.toHaveBeenCalled();
-      expect(onError).not.toHaveBeenCalled();
-      expect(loggedErrors()[0]).toBe('Error : getcoupon');
-    });
-  });
-
-  describe('native transport', () => {
-    const ok = (data: string, status = 200): Promise<NativeHttpReply> => Promise.resolve({ status, data, headers: {} });
-
-    it('GETs with an empty parameter set and Content-Type application/json', async () => {
-      const native = fakeNativeHttp(() => ok('{"success":1}'));
-      const { config } = setUp({ phone: true, native });
-      await expect(config.getHttp('sitesetting')).resolves.toEqual({ success: 1 });
-      expect(native.post).not.toHaveBeenCalled();
-      const [url, params, headers] = native.get.mock.calls[0];
-      expect([url, params]).toEqual([API + 'sitesetting', {}]);
-      expect(headers['Content-Type']).toBe('application/json');
-      expect(Object.keys(headers).sort()).toEqual([
-        'Content-Type',
-        'consumer-device-id',
-        'consumer-ip',
-        'consumer-key',
-        'consumer-nonce',
-        'consumer-secret',
-      ]);
-    });
-
-    it('sets the JSON serializer before every POST and sends the record', async () => {
-      const native = fakeNativeHttp(() => ok('{"success":"1"}'));
-      const { config } = setUp({ phone: true, native });
-      await config.postHttp('getfaq', { language_id: '1' });
-      await config.postHttp('getfaq', { language_id: '1' });
-      expect(native.setDataSerializer).toHaveBeenCalledTimes(2);
-      expect(native.setDataSerializer).toHaveBeenCalledWith('json');
-      expect(native.get).not.toHaveBeenCalled();
-      expect(native.post.mock.calls[0]).toEqual([API + 'getfaq', { language_id: '1' }, expect.any(Object)]);
-    });
-
-    it.each([
-      ['no connection', () => Promise.reject(new NativeHttpError(0, 'offline'))],
-      ['status 500', () => Promise.reject(new NativeHttpError(500, '{"message":"x"}', { a: 'b' }))],
-      ['status 200 with an HTML page', () => ok('<!doctype html><p>hi</p>')],
-      ['status 200 with an empty body', () => ok('')],
-      ['a status outside 2xx that resolved', () => ok('{"success":1}', 404)],
-    ])('%s: logs "Error : " with the endpoint and never continues', async (_kind, reply) => {
-      const { config } = setUp({ phone: true, native: fakeNativeHttp(reply) });
-      const next = vi.fn();
-      config.getHttp('getlanguages').then(next, next);
-      await settle(20);
-      expect(next).not.toHaveBeenCalled();
-      expect(loggedErrors()[0]).toBe('Error : getlanguages');
-    });
-
-    it('logs the error text and the reply headers of a native failure, each on its own line', async () => {
-      const failure = new NativeHttpError(500, '{"message":"x"}', { server: 'fixture' });
-      const { config } = setUp({ phone: true, native: fakeNativeHttp(() => Promise.reject(failure)) });
-      void config.postHttp('addtoorder', {});
-      await settle(20);
-      expect(loggedErrors()).toEqual(['Error : addtoorder', failure, '{"message":"x"}', { server: 'fixture' }]);
-    });
-  });
-
-  it('parses only JSON objects', () => {
-    expect(parseReply('{"a":1}')).toEqual({ a: 1 });
-    expect(parseReply('[1]')).toEqual([1]);
-    for (const bad of ['', '  ', '<html>', '3', '"x"', 'null', undefined]) expect(() => parseReply(bad)).toThrow();
   });
 
   describe('site settings', () => {

@@ -1,26 +1,18 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
-import { Md5 } from 'ts-md5';
-import { Observable } from 'rxjs';
 
-import { environment } from '../../environments/environment';
-import { LOCAL_NOTIFICATIONS } from '../../platform/local-notifications';
 import { addMapsScript } from '../../platform/maps-script';
-import { NATIVE_HTTP, NativeHttpReply } from '../../platform/native-http';
-import { NETWORK } from '../../platform/network';
-import { IS_PHONE } from '../../platform/phone';
-import { isPresent, isRecord, isSuccess } from '../backend-values';
+import { environment } from '../../environments/environment';
+import { ApiResponse, RequestContext, SiteSettings } from '../backend/api';
+import { BackendService } from '../backend/backend.service';
+import { isPresent, isRecord, isSuccess } from '../backend/backend-values';
+import { UntilReply } from '../backend/until-reply';
+import { FRESH_INSTALL } from '../locale/fresh-install';
+import { LocaleService } from '../locale/locale.service';
 import { EventBus } from '../shared-data/event-bus';
-import { ApiResponse, SiteSettings } from './api';
+import { FirstRunNotification } from './first-run-notification';
 import { KeyValueStore } from './key-value-store';
-import { FRESH_INSTALL } from './fresh-install';
-import { readLocale } from './locale';
 
-/** Store base address: the build setting, or the origin the client is served from followed by "/public". */
-export function siteBase(configured: string, origin: string): string {
-  return configured || `${origin}/public`;
-}
+export { parseReply, siteBase } from '../backend/backend.service';
 
 /** Site-setting keys and the members they set, in the order they are applied. */
 const SETTING_MEMBERS: ReadonlyArray<readonly [string, string]> = [
@@ -68,32 +60,30 @@ const SETTING_MEMBERS: ReadonlyArray<readonly [string, string]> = [
   ['ios_ad_unit_id_interstitial', 'admobIntidIos'],
 ];
 
-const FIRST_RETRY_MS = 2000;
-const MAX_RETRY_MS = 30000;
-
-/** Build-time settings, site settings and the backend client. */
+/**
+ * Build-time settings, the locale and the site settings of a run. The backend client (`BackendService`) and the
+ * locale (`LocaleService`) have owners of their own; their members here are one-line delegates.
+ */
 @Injectable()
 export class ConfigService {
-  private readonly http = inject(HttpClient);
-  private readonly nativeHttp = inject(NATIVE_HTTP);
-  private readonly isPhone = inject(IS_PHONE);
-  private readonly platform = inject(Platform);
+  private readonly backend = inject(BackendService);
+  private readonly locale = inject(LocaleService);
+  private readonly untilReply = inject(UntilReply);
   private readonly store = inject(KeyValueStore);
   private readonly freshInstall = inject(FRESH_INSTALL);
   private readonly bus = inject(EventBus);
-  private readonly network = inject(NETWORK);
-  private readonly notifications = inject(LOCAL_NOTIFICATIONS);
+  private readonly firstRunNotification = inject(FirstRunNotification);
 
-  readonly yourSiteUrl = siteBase(environment.siteUrl, location.origin);
-  readonly url = this.yourSiteUrl + '/api/';
-  readonly imgUrl = this.yourSiteUrl + '/';
-  readonly consumerKey = Md5.hashStr(environment.consumerKey);
-  readonly consumerSecret = Md5.hashStr(environment.consumerSecret);
+  readonly yourSiteUrl = this.backend.yourSiteUrl;
+  readonly url = this.backend.url;
+  readonly imgUrl = this.backend.imgUrl;
+  readonly consumerKey = this.backend.consumerKey;
+  readonly consumerSecret = this.backend.consumerSecret;
   readonly mapApiKey = environment.mapsKey;
 
-  readonly langId = readLocale('langId') ?? '1';
-  readonly currecnyCode = readLocale('currencyCode') ?? 'USD';
-  readonly currencyPos = readLocale('currencyPos') ?? 'left';
+  readonly langId = this.locale.langId;
+  readonly currecnyCode = this.locale.currecnyCode;
+  readonly currencyPos = this.locale.currencyPos;
   readonly paypalCurrencySymbol = this.currecnyCode;
 
   showIntroPage = 0;
@@ -104,7 +94,7 @@ export class ConfigService {
   appSettings: SiteSettings = {};
 
   // Members set from the site settings; values are taken as received. Absent ones have no default.
-  currency: unknown = readLocale('currency') ?? '$';
+  currency: unknown = this.locale.currency;
   fbId?: unknown;
   address?: string;
   email?: unknown;
@@ -149,21 +139,23 @@ export class ConfigService {
   admobIntidIos?: unknown = '';
   defaultIcons = false;
 
-  private retryNow?: () => void;
-  private watchingNetwork = false;
-
   constructor() {
     addMapsScript(this.mapApiKey);
   }
 
   /** GET of an endpoint under the API base; completes with the parsed reply, never with an error. */
   getHttp<T = ApiResponse>(endpoint: string): Promise<T> {
-    return this.orNever(this.request<T>(endpoint));
+    return this.backend.getHttp<T>(endpoint);
   }
 
   /** POST of a record as JSON; completes with the parsed reply, never with an error. */
   postHttp<T = ApiResponse>(endpoint: string, body: object): Promise<T> {
-    return this.orNever(this.request<T>(endpoint, body));
+    return this.backend.postHttp<T>(endpoint, body);
+  }
+
+  /** The language and currency members of every request body. */
+  requestContext(): RequestContext {
+    return this.backend.requestContext();
   }
 
   /**
@@ -178,7 +170,7 @@ export class ConfigService {
       this.apply(stored);
       return;
     }
-    this.applyReply(await this.settingsUntilReply());
+    this.applyReply(await this.untilReply.get<ApiResponse>('sitesetting'));
   }
 
   /**
@@ -194,10 +186,12 @@ export class ConfigService {
       this.apply(stored);
       return true;
     });
-    const fromServer = this.settingsUntilReply(() => !applied).then((reply) => {
-      if (applied || !reply) return;
-      applied = this.applyReply(reply);
-    });
+    const fromServer = this.untilReply
+      .get<ApiResponse>('sitesetting', () => !applied)
+      .then((reply) => {
+        if (applied || !reply) return;
+        applied = this.applyReply(reply);
+      });
     await new Promise<void>((done) => {
       void fromStore.then((took) => took && done());
       void fromServer.then(done);
@@ -242,21 +236,12 @@ export class ConfigService {
   }
 
   /** Requests the repeating local notification once per installation; the marker is stored first. */
-  async setLocalNotification(): Promise<void> {
-    await this.platform.ready();
-    const marker = await this.store.get('localNotification');
-    if (isPresent(marker)) return;
-    await this.store.set('localNotification', 'localNotification');
-    try {
-      await this.notifications.schedule({
-        id: 1,
-        title: text(this.notifTitle),
-        text: text(this.notifText),
-        every: this.notifDuration,
-      });
-    } catch (err) {
-      console.error(err);
-    }
+  setLocalNotification(): Promise<void> {
+    return this.firstRunNotification.schedule({
+      title: this.notifTitle,
+      text: this.notifText,
+      every: this.notifDuration,
+    });
   }
 
   private apply(settings: SiteSettings): void {
@@ -264,87 +249,6 @@ export class ConfigService {
     this.defaultSettings();
     this.bus.publish('settingsLoaded');
   }
-
-  /** Asks until a reply arrives, or until it is no longer `wanted` (then resolves with nothing). */
-  private async settingsUntilReply(wanted: () => boolean = () => true): Promise<ApiResponse | undefined> {
-    for (let pause = FIRST_RETRY_MS; ; pause = Math.min(pause * 2, MAX_RETRY_MS)) {
-      try {
-        return await this.request<ApiResponse>('sitesetting');
-      } catch {
-        await this.retrySignal(pause);
-        if (!wanted()) return undefined;
-      }
-    }
-  }
-
-  /** Resolves after the pause, or earlier when the connection comes back. */
-  private retrySignal(pause: number): Promise<void> {
-    if (!this.watchingNetwork) {
-      this.watchingNetwork = true;
-      this.network.onConnect(() => this.retryNow?.());
-    }
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => this.retryNow?.(), pause);
-      this.retryNow = () => {
-        clearTimeout(timer);
-        this.retryNow = undefined;
-        resolve();
-      };
-    });
-  }
-
-  private orNever<T>(pending: Promise<T>): Promise<T> {
-    // A failure has been logged; the caller's continuation must never run for it.
-    return pending.catch(() => new Promise<T>(() => undefined));
-  }
-
-  /** One request on the transport of this device; rejects on any failure, after logging it. */
-  private async request<T>(endpoint: string, body?: object): Promise<T> {
-    const url = this.url + endpoint;
-    const headers: Record<string, string> = {
-      'consumer-key': this.consumerKey,
-      'consumer-secret': this.consumerSecret,
-      'consumer-nonce': String(Date.now()),
-      'consumer-device-id': 'device id of the app',
-      'consumer-ip': environment.consumerIp,
-    };
-    try {
-      const text = this.isPhone ? await this.nativeText(url, body, headers) : await this.webText(url, body, headers);
-      return parseReply(text) as T;
-    } catch (err) {
-      console.error('Error : ' + endpoint);
-      console.error(err);
-      if (this.isPhone && isRecord(err)) {
-        console.error(err['error']);
-        console.error(err['headers']);
-      }
-      throw err;
-    }
-  }
-
-  private async nativeText(url: string, body: object | undefined, headers: Record<string, string>): Promise<string> {
-    const nativeHeaders = { ...headers, 'Content-Type': 'application/json' };
-    let reply: NativeHttpReply;
-    if (body === undefined) {
-      reply = await this.nativeHttp.get(url, {}, nativeHeaders);
-    } else {
-      this.nativeHttp.setDataSerializer('json');
-      reply = await this.nativeHttp.post(url, body, nativeHeaders);
-    }
-    if (reply.status < 200 || reply.status > 299) throw reply;
-    return reply.data;
-  }
-
-  private webText(url: string, body: object | undefined, headers: Record<string, string>): Promise<string> {
-    const options = { headers: new HttpHeaders(headers), responseType: 'text' as const };
-    const reply: Observable<string> =
-      body === undefined ? this.http.get(url, options) : this.http.post(url, body, options);
-    return new Promise((resolve, reject) => reply.subscribe({ next: resolve, error: reject }));
-  }
-}
-
-function text(value: unknown): string {
-  return isPresent(value) ? String(value) : '';
 }
 
 /** "address, city, state zip, country"; absent when the settings carry none of the five. */
@@ -353,12 +257,4 @@ function joinAddress(s: SiteSettings): string | undefined {
   if (parts.every((p) => !isPresent(p))) return undefined;
   const [address, city, state, zip, country] = parts.map((p) => (isPresent(p) ? String(p) : ''));
   return `${address}, ${city}, ${state} ${zip}, ${country}`;
-}
-
-/** A reply body is good only when it is a JSON object; empty bodies and HTML pages are failures. */
-export function parseReply(text: unknown): unknown {
-  if (typeof text !== 'string' || text.trim() === '') throw new Error('empty reply');
-  const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null) throw new Error('reply is not a JSON object');
-  return value;
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 
 import { KeyValueStore, STORE_MAY_EXIST, storeMayExist } from './key-value-store';
-import { settle } from './testing';
+import { settle } from '../../testing/settle';
 
 /**
  * A store whose reads answer when the test says so and whose writes take more steps than its reads, as the real

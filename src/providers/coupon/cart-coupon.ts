@@ -1,8 +1,9 @@
 // The cart screen's own sums: its total from the lines' unit prices and its one coupon's discount.
 
-import { CouponRecord, notBelowZero, percentOf, toAmount } from './coupon';
+import { CouponRecord, notBelowZero, percentOf } from './coupon';
+import { toAmount } from '../backend/backend-values';
 import { applyCoupon, excludesSaleItems, lineItemTotal, onSale } from './coupon-rules';
-import { lineAmount } from '../shared-data/cart-lines';
+import { lineAmount } from '../cart/cart-lines';
 
 /** The fields of a cart line that the cart's sums read. */
 export interface PricedLine {

@@ -2,9 +2,10 @@
 // coupon to the cart's contents, and each discount type applied to the line totals. Everything here is pure; the
 // coupon service puts the customer and the alert around it.
 
-import { asNumber, isPresent, isRecord, looseEq } from '../backend-values';
+import { asNumber, isPresent, isRecord, looseEq } from '../backend/backend-values';
 import { DAY_MS, backendMoment, isDateOnly } from '../dates';
-import { CouponRecord, notBelowZero, percentOf, toAmount } from './coupon';
+import { CouponRecord, notBelowZero, percentOf } from './coupon';
+import { toAmount } from '../backend/backend-values';
 
 /** The fields of a cart line that the coupon rules read; `apply` writes `total` back as a number. */
 export interface CouponLine {

@@ -1,4 +1,3 @@
-import { toAmount } from './coupon';
 import { applyCouponCart, cartTotal } from './cart-coupon';
 
 const line = (final_price: unknown, customers_basket_quantity: unknown) => ({ final_price, customers_basket_quantity });
@@ -101,22 +100,5 @@ describe('cart coupon discount', () => {
     const coupon = { amount: 10, discount_type: 'percent' };
     expect(applyCouponCart(80, coupon).totalAmountWithDisocunt).toBe(72);
     expect(applyCouponCart(100, coupon).totalAmountWithDisocunt).toBe(90);
-  });
-});
-
-describe('reading figures', () => {
-  it.each([
-    [5, 5],
-    ['5.25', 5.25],
-    ['', 0],
-    ['  ', 0],
-    [null, 0],
-    [undefined, 0],
-    [NaN, 0],
-    [Infinity, 0],
-    ['12abc', 0],
-    [{}, 0],
-  ])('%j reads as %j', (value, n) => {
-    expect(toAmount(value)).toBe(n);
   });
 });

@@ -1,17 +1,9 @@
-import { asNumber } from '../backend-values';
-
 /** A coupon as `getcoupon` returns it. Numbers may arrive as numeric texts; the record may carry more fields. */
 export interface CouponRecord {
   code?: string;
   amount?: number | string;
   discount_type?: string;
   [field: string]: unknown;
-}
-
-/** Reads a figure from the backend or the store; anything that is not a finite number counts as 0. */
-export function toAmount(value: unknown): number {
-  const n = asNumber(value);
-  return n !== undefined && Number.isFinite(n) ? n : 0;
 }
 
 /** `percent` per cent of `base`, the way every percentage discount is taken. */

@@ -1,4 +1,4 @@
-import { amountText, localeDecimals, roundMoney } from './money';
+import { amountText, roundMoney } from './money';
 
 describe('money rounding', () => {
   it.each([
@@ -27,19 +27,5 @@ describe('money rounding', () => {
     [0, '0'],
   ])('a payment amount of %d is sent as %s', (amount, text) => {
     expect(amountText(amount)).toBe(text);
-  });
-
-  it.each([
-    ['2', 2],
-    ['0', 0],
-    ['3', 3],
-    [null, 2],
-    ['', 2],
-    ['two', 2],
-    ['-1', 2],
-    ['1.5', 2],
-  ])('decimals entry %j gives %d', (entry, decimals) => {
-    const store = { getItem: () => entry };
-    expect(localeDecimals(store)).toBe(decimals);
   });
 });

@@ -1,10 +1,3 @@
-/** Decimals of the locale's currency (locale entry `decimals`); a missing or corrupt entry counts as 2. */
-export function localeDecimals(store: Pick<Storage, 'getItem'> = localStorage): number {
-  const text = store.getItem('decimals');
-  const n = text === null || text.trim() === '' ? NaN : Number(text);
-  return Number.isInteger(n) && n >= 0 && n <= 10 ? n : 2;
-}
-
 /**
  * Rounds an amount half away from zero to the currency's decimals. Shifting through the decimal exponent instead of
  * multiplying keeps sums such as 1.005 or 38.657999999999994 from rounding the wrong way.

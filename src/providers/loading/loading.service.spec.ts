@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 
-import { fakeOverlays } from '../config/testing';
+import { fakeOverlays } from '../../testing/core-providers';
 import { LoadingService } from './loading.service';
 
 describe('LoadingService', () => {

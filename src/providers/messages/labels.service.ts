@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
-import { isPresent, isRecord } from '../backend-values';
-import { LabelTable } from '../config/api';
+import { isPresent, isRecord } from '../backend/backend-values';
+import { LabelTable } from '../backend/api';
 
 /** Label lookup: the table's entry when it has one that is not null, else the key itself. */
 export function lookUp(table: unknown, key: string): string {

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ToastController } from '@ionic/angular';
 
-import { fakeOverlays, settle } from '../config/testing';
+import { fakeOverlays } from '../../testing/core-providers';
+import { settle } from '../../testing/settle';
 import { LabelsService } from './labels.service';
 import { MessagesService } from './messages.service';
 

@@ -1,6 +1,6 @@
 // The sale percentage and the "new" test of a product, as the product card and the detail screen give them.
 
-import { asNumber, readAmount } from '../backend-values';
+import { asNumber, readAmount } from '../backend/backend-values';
 import { DAY_MS, backendMoment } from '../dates';
 import type { ProductRecord } from './products';
 

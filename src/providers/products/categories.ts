@@ -1,4 +1,4 @@
-import { looseEq } from '../backend-values';
+import { looseEq } from '../backend/backend-values';
 import type { CategoryRecord } from '../shared-data/records';
 
 /** A category record, or null for a placeholder entry of a list that has not arrived yet. */

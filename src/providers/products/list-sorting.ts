@@ -1,80 +1,103 @@
-// The sort sheet and the filter menu of the product list screens, working on the screen's own state. The product
-// list and the featured products screen both carry them; only the product list offers controls for them.
+// The sort sheet and the filter menu of the product list screens. The product list and the featured products screen
+// both carry them; only the product list offers controls for them.
 
 import type { ActionSheetController, MenuController } from '@ionic/angular';
 
-import type { ApiResponse } from '../config/api';
+import type { ApiResponse } from '../backend/api';
 import { FilterRecord, filtersOf } from './products';
 import type { PriceRange } from './request-bodies';
-import { sortType } from './sorts';
-
-/** The sort and filter state of a product list screen, with what the operations here need of the screen. */
-export interface SortingHost {
-  sortOrder: string;
-  readonly sortArray: readonly string[];
-  applyFilter: boolean;
-  filters: FilterRecord[];
-  price: PriceRange;
-  maxAmount: number | undefined;
-  readonly selectedTab: string;
-  /** Back to page 0 in the current order, with paging switched on again. */
-  reload(): void;
-  getFilters(id: string): Promise<void>;
-}
+import { SORT_KEYS, sortType } from './sorts';
 
 /** The filter menu's menu id. */
 export const FILTER_MENU = 'menu2';
 
-/** Entries in the order of the keys, each showing its label and choosing its key, then "Cancel" as written. */
-export async function openSortSheet(
-  host: SortingHost & { getSortProducts(key: string): void; removeFilters(): void },
-  sheets: ActionSheetController,
-  label: (key: string) => string,
-): Promise<void> {
-  const sheet = await sheets.create({
-    // The sheet shows no header; screen readers announce it by this name.
-    htmlAttributes: { 'aria-label': label('Sort Products') },
-    buttons: [
-      ...host.sortArray.map((key) => ({ text: label(key), handler: () => host.getSortProducts(key) })),
-      { text: 'Cancel', role: 'cancel', handler: () => host.removeFilters() },
-    ],
-  });
-  await sheet.present();
+/** What the sorting asks of its screen. */
+export interface SortedScreen {
+  /** Back to page 0 in the current order, with paging switched on again. */
+  reload(): void;
+  /** The category the screen lists. */
+  readonly selectedTab: string;
+  /** Asks the backend for a category's filters anew. */
+  getFilters(id: string): Promise<void>;
+  /** "Cancel" of the sort sheet. */
+  removeFilters(): void;
 }
 
-/** Takes the order of a sort label and reloads; the current order asks for nothing. */
-export function sortBy(host: SortingHost, key: string): void {
-  const type = sortType(key);
-  if (type === host.sortOrder) return;
-  host.sortOrder = type;
-  host.reload();
-}
+/** The sort and filter state of one product list screen, and what its sheet and menu do with it. */
+export class ListSorting {
+  sortOrder = 'newest';
+  readonly sortArray: string[] = [...SORT_KEYS];
+  applyFilter = false;
+  filters: FilterRecord[] = [];
+  selectedFilters: unknown[] = [];
+  price: PriceRange = { lower: 0, upper: 500 };
+  maxAmount: number | undefined = 500;
 
-/** "Cancel" of the sort sheet: the filter is dropped, page 0 comes again and the filters are asked anew. */
-export function dropFilters(host: SortingHost): void {
-  host.applyFilter = false;
-  host.reload();
-  void host.getFilters(host.selectedTab);
-}
+  constructor(
+    private readonly screen: SortedScreen,
+    private readonly menus: MenuController,
+  ) {}
 
-/** "Apply" of the filter menu: every later request carries the filter. */
-export function useFilters(host: SortingHost, menus: MenuController): void {
-  host.applyFilter = true;
-  host.reload();
-  void menus.close(FILTER_MENU);
-}
+  /** The filter of a list request, once "Apply" has switched it on. */
+  get filter(): { filters: unknown[]; price: PriceRange } | undefined {
+    return this.applyFilter ? { filters: this.selectedFilters, price: this.price } : undefined;
+  }
 
-/** "Reset" of the filter menu. */
-export function refreshFilters(host: SortingHost, menus: MenuController): void {
-  void host.getFilters(host.selectedTab);
-  void menus.close(FILTER_MENU);
-}
+  /** Entries in the order of the keys, each showing its label and choosing its key, then "Cancel" as written. */
+  async openSortSheet(sheets: ActionSheetController, label: (key: string) => string): Promise<void> {
+    const sheet = await sheets.create({
+      // The sheet shows no header; screen readers announce it by this name.
+      htmlAttributes: { 'aria-label': label('Sort Products') },
+      buttons: [
+        ...this.sortArray.map((key) => ({ text: label(key), handler: () => this.sortBy(key) })),
+        { text: 'Cancel', role: 'cancel', handler: () => this.screen.removeFilters() },
+      ],
+    });
+    await sheet.present();
+  }
 
-/** A `getfilters` reply: its filters only when served, the price ceiling from every reply. Gives the served filters. */
-export function takeFilters(host: SortingHost, reply: ApiResponse): FilterRecord[] | undefined {
-  const { filters, maxPrice } = filtersOf(reply);
-  if (filters) host.filters = filters;
-  host.price = { ...host.price, upper: maxPrice };
-  host.maxAmount = maxPrice;
-  return filters;
+  /** Takes the order of a sort label and reloads; the current order asks for nothing. */
+  sortBy(key: string): void {
+    const type = sortType(key);
+    if (type === this.sortOrder) return;
+    this.sortOrder = type;
+    this.screen.reload();
+  }
+
+  /** "Cancel" of the sort sheet: the filter is dropped, page 0 comes again and the filters are asked anew. */
+  dropFilters(): void {
+    this.applyFilter = false;
+    this.screen.reload();
+    void this.screen.getFilters(this.screen.selectedTab);
+  }
+
+  /** "Apply" of the filter menu: every later request carries the filter. */
+  useFilters(): void {
+    this.applyFilter = true;
+    this.screen.reload();
+    void this.menus.close(FILTER_MENU);
+  }
+
+  /** "Reset" of the filter menu. */
+  refreshFilters(): void {
+    void this.screen.getFilters(this.screen.selectedTab);
+    void this.menus.close(FILTER_MENU);
+  }
+
+  /** A `getfilters` reply: its filters only when served, the price ceiling from every reply. Gives the served filters. */
+  takeFilters(reply: ApiResponse): FilterRecord[] | undefined {
+    const { filters, maxPrice } = filtersOf(reply);
+    if (filters) this.filters = filters;
+    this.price = { ...this.price, upper: maxPrice };
+    this.maxAmount = maxPrice;
+    return filters;
+  }
+
+  toggleMenu(): void {
+    void this.menus.toggle(FILTER_MENU);
+  }
+
+  closeMenu(): void {
+    void this.menus.close(FILTER_MENU);
+  }
 }

@@ -1,5 +1,5 @@
-import { defaultEntries, priceWithOptions } from './options';
-import { optionsPrice } from '../shared-data/cart-lines';
+import { defaultEntries } from './options';
+import { finalPrice, optionsPrice } from '../cart/cart-lines';
 import type { ProductRecord } from './products';
 import { threeGroups } from '../../testing/fixtures';
 
@@ -47,8 +47,11 @@ describe('options', () => {
     ['regular price', { products_price: '20.00' }, 21.5],
     ['sale price wins', { products_price: '20.00', discount_price: '15.00' }, 16.5],
     ['null sale price', { products_price: 20, discount_price: null }, 21.5],
+    // The detail screen once wrote 51.5 here: the price before the flash sale.
+    ['a flash product priced 50 charges its flash price', { products_price: '50.00', flash_price: '30.00' }, 31.5],
+    ['the flash price wins over a sale price', { products_price: 50, discount_price: 40, flash_price: 30 }, 31.5],
   ])('price with options: %s', (_n, prices, total) => {
     const product = threeGroups();
-    expect(priceWithOptions({ ...product, ...prices }, defaultEntries(product, '$'))).toBe(total);
+    expect(finalPrice({ ...product, ...prices }, defaultEntries(product, '$'))).toBe(total);
   });
 });

@@ -1,6 +1,7 @@
-// The option values a customer chooses on a product, as the cart line keeps them, and what they add to its price.
+// The option values a customer chooses on a product, as the cart line keeps them. What they add to the price is the
+// cart line's rule (`finalPrice` in the cart).
 
-import { firstValues, lineAttribute, optionsPrice, readPrice } from '../shared-data/cart-lines';
+import { firstValues, lineAttribute } from '../cart/cart-lines';
 import type { Id } from '../shared-data/records';
 import type { ProductOption, ProductOptionValue, ProductRecord } from './products';
 
@@ -24,9 +25,4 @@ export function optionEntry(group: ProductOption, value: ProductOptionValue, cur
 /** The first value of every option group, in group order; a group without values has nothing to choose. */
 export function defaultEntries(product: ProductRecord, currency: string): OptionEntry[] {
   return firstValues(product).map(([group, value]) => optionEntry(group, value, currency));
-}
-
-/** The unit price with the chosen options: the sale price when set, else the regular price. */
-export function priceWithOptions(product: ProductRecord, entries: readonly OptionEntry[]): number {
-  return readPrice(product.discount_price ?? product.products_price) + optionsPrice(entries);
 }

@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../config/api';
+import type { ApiResponse } from '../backend/api';
 import { PagedList, PRODUCT_LIST_PAGING, WISHLIST_PAGING } from './paged-list';
 
 describe('paging', () => {

@@ -1,5 +1,5 @@
-import { isRefused, isSuccess } from '../backend-values';
-import type { ApiResponse } from '../config/api';
+import { isRefused, isSuccess } from '../backend/backend-values';
+import type { ApiResponse } from '../backend/api';
 import { pageEntries, ProductRecord } from './products';
 
 /** How a list pages: see PagedList. */

@@ -5,10 +5,10 @@ import { ConfigService } from '../config/config.service';
 import { Busy } from '../loading/busy';
 import { LoadingService } from '../loading/loading.service';
 import { SharedDataService } from '../shared-data/shared-data.service';
-import type { ApiResponse } from '../config/api';
+import type { ApiResponse } from '../backend/api';
 import { BodyContext, customerId } from './request-bodies';
 import { inCart, ProductRecord } from './products';
-import { isLiked, isSignedIn, isSuccess } from '../backend-values';
+import { isLiked, isSignedIn, isSuccess } from '../backend/backend-values';
 
 /** The catalogue's door to the backend and the shared state: request context, hand-over to the detail, hearts. */
 @Injectable({ providedIn: 'root' })
@@ -32,11 +32,7 @@ export class ProductsService {
 
   /** Customer and locale members of every body, read at the moment of the request. */
   context(): BodyContext {
-    return {
-      customers_id: customerId(this.shared.customerData),
-      language_id: this.config.langId,
-      currency_code: this.config.currecnyCode,
-    };
+    return { customers_id: customerId(this.shared.customerData), ...this.config.requestContext() };
   }
 
   busy(): Busy {

@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../config/api';
+import type { ApiResponse } from '../backend/api';
 import { filtersOf, findHandedOver, inCart, outOfStock } from './products';
 
 describe('records', () => {

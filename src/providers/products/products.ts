@@ -1,7 +1,7 @@
 // Product records as the backend sends them, and the readers of the replies that carry them.
 
-import { isSuccess, looseEq } from '../backend-values';
-import type { ApiResponse } from '../config/api';
+import { isSuccess, looseEq } from '../backend/backend-values';
+import type { ApiResponse } from '../backend/api';
 import type { Id } from '../shared-data/records';
 
 export interface ProductOptionValue {

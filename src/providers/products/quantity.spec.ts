@@ -9,6 +9,9 @@ describe('quantity', () => {
     [2, '3', 3, false],
     [1, 0, 1, true],
     [1, null, 1, true],
+    // The cart once refused this step and the detail screen allowed it: a limit that reads as no number limits nothing.
+    [1, 'n/a', 2, false],
+    [3, '3 left', 3, true],
   ] as [number, unknown, number, boolean][])(
     'plus from %s with limit %s gives %s',
     (from, limit, quantity, limited) => {

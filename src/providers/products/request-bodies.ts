@@ -1,13 +1,12 @@
 // The bodies of the catalogue's requests. Member order matters to the backend's logs and is kept.
 
+import type { RequestContext } from '../backend/api';
 import type { Id } from '../shared-data/records';
 import type { OptionEntry } from './options';
 
 /** The parts of every body that come from the customer and the locale. */
-export interface BodyContext {
+export interface BodyContext extends RequestContext {
   customers_id?: Id | null;
-  language_id: string;
-  currency_code: string;
 }
 
 export interface PriceRange {

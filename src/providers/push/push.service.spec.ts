@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 
-import { fakeNativeHttp } from '../../platform/testing/native-http.fake';
+import { fakeNativeHttp } from '../../testing/platform/native-http.fake';
 import { ConfigService } from '../config/config.service';
-import { coreProviders, coreSuiteHooks, settle } from '../config/testing';
+import { coreProviders, coreSuiteHooks } from '../../testing/core-providers';
+import { settle } from '../../testing/settle';
 import { PushService } from './push.service';
 
 const API = `${location.origin}/public/api/`;

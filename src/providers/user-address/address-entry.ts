@@ -1,4 +1,4 @@
-import { asNumber } from '../backend-values';
+import { asNumber } from '../backend/backend-values';
 import type { CustomerRecord, Id } from '../shared-data/records';
 
 /** The address that the address screen shows and saves; it comes from the maps service only. */

@@ -1,4 +1,4 @@
-import { isPresent, recordList } from '../backend-values';
+import { isPresent, recordList } from '../backend/backend-values';
 
 /** One stored address as `getalladdress` returns it; ids may come as numbers or numeric texts. */
 export interface AddressRecord {

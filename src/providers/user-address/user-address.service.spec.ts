@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { GEOCODER } from '../../platform/geocoder';
 import { POSITION } from '../../platform/position';
-import { FAKE_ADDRESS, fakeGeocoder } from '../../platform/testing/geocoder.fake';
-import { fakePosition } from '../../platform/testing/position.fake';
+import { FAKE_ADDRESS, fakeGeocoder } from '../../testing/platform/geocoder.fake';
+import { fakePosition } from '../../testing/platform/position.fake';
 import { POSITION_WAIT_MS, UserAddressService } from './user-address.service';
 
 function setUp(position = fakePosition({ latitude: 25.3, longitude: 51.5 }), geocoder = fakeGeocoder()) {

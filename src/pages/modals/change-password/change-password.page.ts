@@ -1,11 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { isPresent, isSuccess } from '../../../providers/backend-values';
+import { isPresent, isSuccess } from '../../../providers/backend/backend-values';
 import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
-import { messageOf } from '../../../providers/sign-in/sign-in-replies';
+import { messageOf } from '../../../providers/customer/sign-in-replies';
 
 export const MISMATCH = 'confirm password not match';
 

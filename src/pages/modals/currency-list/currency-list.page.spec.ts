@@ -1,4 +1,4 @@
-import { coreSuiteHooks } from '../../../providers/config/testing';
+import { coreSuiteHooks } from '../../../testing/core-providers';
 import { CurencyPipe } from '../../../pipes/curency.pipe';
 import { coreScreen } from '../../../testing/core-screen';
 import { CurrencyListPageModule } from './currency-list.module';

@@ -2,9 +2,9 @@ import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { RELOAD_APP } from '../../../platform/reload';
-import { isPresent, recordList } from '../../../providers/backend-values';
+import { isPresent, recordList } from '../../../providers/backend/backend-values';
 import { ConfigService } from '../../../providers/config/config.service';
-import { readLocale, switchLocale } from '../../../providers/config/locale';
+import { type LocaleKey, readLocale, switchLocale } from '../../../providers/locale/locale';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 
@@ -24,7 +24,7 @@ export const CURRENCY_RELOAD_MS = 1000;
  * The locale entries a currency stands for: a left symbol (even an empty one) goes before amounts, otherwise the
  * right symbol goes after them.
  */
-export function currencyEntries(c: CurrencyRecord): [string, string][] {
+export function currencyEntries(c: CurrencyRecord): [LocaleKey, string][] {
   const left = isPresent(c.symbol_left);
   return [
     ['currencyCode', text(c.code)],

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
-import type { ApiResponse } from '../../../providers/config/api';
+import type { ApiResponse } from '../../../providers/backend/api';
 import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
@@ -10,6 +10,8 @@ import { SelectCountryPage } from '../select-country/select-country.page';
 import { SelectZonesPage } from '../select-zones/select-zones.page';
 import { EditAddressPageModule } from './edit-address.module';
 import { EditAddressPage } from './edit-address.page';
+import { provideModalScreens } from '../../../testing/controllers';
+import { flush } from '../../../testing/settle';
 
 const STORED = {
   address_id: '2',
@@ -61,7 +63,7 @@ function open(type: unknown, data?: unknown, customer: Record<string, unknown> =
         close: async (choice) => {
           Object.assign(shared.tempdata, choice);
           closed();
-          await new Promise((r) => setTimeout(r, 0));
+          await flush();
           fixture.detectChanges();
         },
       });
@@ -75,6 +77,7 @@ function open(type: unknown, data?: unknown, customer: Record<string, unknown> =
       { provide: SharedDataService, useValue: shared },
       { provide: LoadingService, useValue: loading },
       { provide: ModalController, useValue: modal },
+      provideModalScreens(),
     ],
   });
   const fixture = TestBed.createComponent(EditAddressPage);

@@ -1,12 +1,12 @@
 import { Component, Input, OnInit, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { isPresent, isRecord, isSuccess } from '../../../providers/backend-values';
-import type { ApiResponse } from '../../../providers/config/api';
+import { isPresent, isRecord, isSuccess } from '../../../providers/backend/backend-values';
+import type { ApiResponse } from '../../../providers/backend/api';
 import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
-import { MODAL_SCREENS } from '../../../app/modal-screens';
+import { MODAL_SCREENS } from '../../../providers/modal/modal-screens';
 
 /** The form's fields, which are also the members of the save request. */
 export type ShippingData = Record<string, unknown>;
@@ -47,6 +47,7 @@ export class EditAddressPage implements OnInit {
   private readonly shared = inject(SharedDataService);
   private readonly loading = inject(LoadingService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly screens = inject(MODAL_SCREENS);
 
   /** "add" for a new address, "update" for the stored one in `data`. */
   @Input() type?: unknown;
@@ -77,13 +78,13 @@ export class EditAddressPage implements OnInit {
   }
 
   selectCountryPage(): Promise<void> {
-    return this.pick(MODAL_SCREENS.selectCountry, { page: 'editShipping' }, 'Country');
+    return this.pick(this.screens.selectCountry, { page: 'editShipping' }, 'Country');
   }
 
   selectZonePage(): Promise<void> {
     const props: Record<string, unknown> = { page: 'editShipping' };
     if ('entry_country_id' in this.shippingData) props['id'] = this.shippingData['entry_country_id'];
-    return this.pick(MODAL_SCREENS.selectZones, props, 'Zone');
+    return this.pick(this.screens.selectZones, props, 'Zone');
   }
 
   /** Copies the pickers' choice into the form: a country (which empties the zone), then a zone. */

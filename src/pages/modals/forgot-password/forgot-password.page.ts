@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular';
 import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
-import { requestRecoveryCode } from '../../../providers/sign-in/recovery-code';
+import { requestRecoveryCode } from '../../../providers/customer/recovery-code';
 
 @Component({
   selector: 'app-forgot-password',

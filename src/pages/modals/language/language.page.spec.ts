@@ -1,4 +1,4 @@
-import { coreSuiteHooks } from '../../../providers/config/testing';
+import { coreSuiteHooks } from '../../../testing/core-providers';
 import { DANA, coreScreen } from '../../../testing/core-screen';
 import { LanguagePageModule } from './language.module';
 import { LanguagePage } from './language.page';

@@ -2,9 +2,9 @@ import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { RELOAD_APP } from '../../../platform/reload';
-import { isPresent, looseEq, recordList } from '../../../providers/backend-values';
+import { isPresent, looseEq, recordList } from '../../../providers/backend/backend-values';
 import { ConfigService } from '../../../providers/config/config.service';
-import { readLocale, switchLocale } from '../../../providers/config/locale';
+import { readLocale, switchLocale } from '../../../providers/locale/locale';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
 

@@ -3,17 +3,20 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 
-import type { ApiResponse } from '../../../providers/config/api';
-import { coreProviders, coreSuiteHooks, settle } from '../../../providers/config/testing';
-import { accountFakes, accountProviders, flush } from '../../../testing/fixtures';
+import type { ApiResponse } from '../../../providers/backend/api';
+import { coreProviders, coreSuiteHooks } from '../../../testing/core-providers';
+import { settle } from '../../../testing/settle';
+import { accountFakes, accountProviders } from '../../../testing/fixtures';
+import { flush } from '../../../testing/settle';
 import { FACEBOOK, type FacebookLogin } from '../../../platform/facebook';
 import type { GoogleSignIn } from '../../../platform/google-sign-in';
-import { type FacebookFake, fakeFacebook } from '../../../platform/testing/facebook.fake';
-import { fakeGoogleSignIn } from '../../../platform/testing/google-sign-in.fake';
+import { type FacebookFake, fakeFacebook } from '../../../testing/platform/facebook.fake';
+import { fakeGoogleSignIn } from '../../../testing/platform/google-sign-in.fake';
 import { ForgotPasswordPage } from '../forgot-password/forgot-password.page';
 import { SignUpPage } from '../sign-up/sign-up.page';
 import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
+import { provideModalScreens } from '../../../testing/controllers';
 
 const DANA = { id: 7, first_name: 'Dana', last_name: 'Reed', email: 'dana@example.com', phone: '5550100' };
 
@@ -202,6 +205,7 @@ describe('sign-in modal on the core services', () => {
         ...providers,
         { provide: FACEBOOK, useValue: fakeFacebook('login') },
         { provide: ModalController, useValue: { dismiss: async () => dismissed.push(true) } },
+        provideModalScreens(),
       ],
     });
     const page = TestBed.runInInjectionContext(() => new LoginPage());

@@ -1,19 +1,14 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { MODAL_SCREENS } from '../../../app/modal-screens';
-import { looseEq } from '../../../providers/backend-values';
+import { looseEq } from '../../../providers/backend/backend-values';
 import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
-import { presentModal } from '../../../providers/modal/present-modal';
+import { modalOpener } from '../../../providers/modal/present-modal';
+import { SignInFormService } from '../../../providers/customer/sign-in-form';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
-import {
-  accountCreatedModalMessage,
-  errorText,
-  signInOutcome,
-  socialOutcome,
-} from '../../../providers/sign-in/sign-in-replies';
-import { facebookToken, socialRegistration } from '../../../providers/sign-in/social-sign-in';
+import { accountCreatedModalMessage, errorText, socialOutcome } from '../../../providers/customer/sign-in-replies';
+import { facebookToken, socialRegistration } from '../../../providers/customer/social-sign-in';
 import { FACEBOOK } from '../../../platform/facebook';
 import { GOOGLE_SIGN_IN } from '../../../platform/google-sign-in';
 
@@ -30,7 +25,9 @@ export class LoginPage {
   private readonly config = inject(ConfigService);
   private readonly loading = inject(LoadingService);
   private readonly shared = inject(SharedDataService);
+  private readonly signIn = inject(SignInFormService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly openModal = modalOpener();
   private readonly fb = inject(FACEBOOK);
   private readonly google = inject(GOOGLE_SIGN_IN);
 
@@ -51,23 +48,12 @@ export class LoginPage {
   }
 
   login(): void {
-    void this.loading.show();
-    this.errorMessage = '';
     const sent = { email: this.formData.email, password: this.formData.password };
-    void this.config.postHttp('processlogin', sent).then((reply) => {
-      this.loading.hide();
-      const { customer, refusal } = signInOutcome(reply);
-      if (customer) {
-        this.shared.login(customer);
-        this.dismiss();
-      } else if (refusal !== undefined) {
-        this.errorMessage = refusal;
-      }
-    });
+    this.signIn.submit(this, 'processlogin', sent, () => this.dismiss());
   }
 
   openForgetPasswordPage(): void {
-    void presentModal(this.modalCtrl, MODAL_SCREENS.forgotPassword, this.shared.translateString('Forgot Password'));
+    void this.openModal('forgotPassword', 'Forgot Password');
   }
 
   async facebookLogin(): Promise<void> {
@@ -105,7 +91,7 @@ export class LoginPage {
 
   async openSignUpPage(): Promise<void> {
     await this.modalCtrl.dismiss().catch(() => undefined);
-    await presentModal(this.modalCtrl, MODAL_SCREENS.signUp, this.shared.translateString('Create an Account'));
+    await this.openModal('signUp', 'Create an Account');
   }
 
   dismiss(): void {

@@ -2,7 +2,7 @@ import { type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
-import type { ApiResponse } from '../../../providers/config/api';
+import type { ApiResponse } from '../../../providers/backend/api';
 import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import { orderDetailsTemplate } from '../../../providers/shared-data/records';
@@ -12,6 +12,7 @@ import { SelectZonesPageModule } from '../select-zones/select-zones.module';
 import { SelectZonesPage } from '../select-zones/select-zones.page';
 import { SelectCountryPageModule } from './select-country.module';
 import { FOCUS_DELAY_MS, SelectCountryPage } from './select-country.page';
+import { fakeModals } from '../../../testing/controllers';
 
 const COUNTRIES = [
   { countries_id: 173, countries_name: 'Qatar' },
@@ -38,7 +39,7 @@ function open<T extends SelectCountryPage | SelectZonesPage>(
     translateString: (key: string) => (key === 'other' ? 'Other (label)' : key),
   };
   const loading = { show: vi.fn(async () => undefined), hide: vi.fn() };
-  const modal = { dismiss: vi.fn(async () => true) };
+  const modal = fakeModals();
   TestBed.configureTestingModule({
     imports: [module],
     providers: [

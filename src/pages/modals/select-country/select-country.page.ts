@@ -1,7 +1,7 @@
 import { Component, Input, OnInit, ViewChild, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { recordList } from '../../../providers/backend-values';
+import { recordList } from '../../../providers/backend/backend-values';
 import { ConfigService } from '../../../providers/config/config.service';
 import { LoadingService } from '../../../providers/loading/loading.service';
 import type { Id } from '../../../providers/shared-data/records';

@@ -1,12 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { MODAL_SCREENS } from '../../../app/modal-screens';
-import { ConfigService } from '../../../providers/config/config.service';
-import { LoadingService } from '../../../providers/loading/loading.service';
-import { presentModal } from '../../../providers/modal/present-modal';
+import { modalOpener } from '../../../providers/modal/present-modal';
+import { SignInFormService } from '../../../providers/customer/sign-in-form';
 import { SharedDataService } from '../../../providers/shared-data/shared-data.service';
-import { signInOutcome } from '../../../providers/sign-in/sign-in-replies';
 
 @Component({
   selector: 'app-sign-up',
@@ -15,10 +12,10 @@ import { signInOutcome } from '../../../providers/sign-in/sign-in-replies';
   standalone: false,
 })
 export class SignUpPage {
-  private readonly config = inject(ConfigService);
-  private readonly loading = inject(LoadingService);
   private readonly shared = inject(SharedDataService);
+  private readonly signIn = inject(SignInFormService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly openModal = modalOpener();
 
   formData = { customers_firstname: '', customers_lastname: '', email: '', password: '', customers_telephone: '' };
   errorMessage = '';
@@ -28,8 +25,6 @@ export class SignUpPage {
   }
 
   registerUser(): void {
-    this.errorMessage = '';
-    void this.loading.show();
     const f = this.formData;
     const body = {
       customers_firstname: f.customers_firstname,
@@ -38,29 +33,20 @@ export class SignUpPage {
       password: f.password,
       customers_telephone: f.customers_telephone,
     };
-    void this.config.postHttp('processregistration', body).then((reply) => {
-      this.loading.hide();
-      // A success without the new customer's record cannot sign him in: it counts as a refusal.
-      const { customer, refusal } = signInOutcome(reply);
-      if (customer) {
-        this.shared.login(customer);
-        this.dismiss();
-      } else if (refusal !== undefined) {
-        this.errorMessage = refusal;
-      }
-    });
+    // A success without the new customer's record cannot sign him in: it counts as a refusal.
+    this.signIn.submit(this, 'processregistration', body, () => this.dismiss());
   }
 
   openTermServicesPage(): void {
-    void presentModal(this.modalCtrl, MODAL_SCREENS.termServices, this.shared.translateString('Term and Services'));
+    void this.openModal('termServices', 'Term and Services');
   }
 
   openPrivacyPolicyPage(): void {
-    void presentModal(this.modalCtrl, MODAL_SCREENS.privacyPolicy, this.shared.translateString('Privacy Policy'));
+    void this.openModal('privacyPolicy', 'Privacy Policy');
   }
 
   openRefundPolicyPage(): void {
-    void presentModal(this.modalCtrl, MODAL_SCREENS.refundPolicy, this.shared.translateString('Refund Policy'));
+    void this.openModal('refundPolicy', 'Refund Policy');
   }
 
   dismiss(): void {

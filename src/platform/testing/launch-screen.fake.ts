@@ -1,7 +1,0 @@
-import { vi } from 'vitest';
-import type { LaunchScreen } from '../launch-screen';
-import type { Faked } from './bridge';
-
-export function fakeLaunchScreen(): Faked<LaunchScreen> {
-  return { hide: vi.fn(async () => undefined) };
-}

@@ -1,7 +1,0 @@
-import { vi } from 'vitest';
-import type { ShareSheet } from '../share';
-import type { Faked } from './bridge';
-
-export function fakeShare(): Faked<ShareSheet> {
-  return { share: vi.fn(async () => undefined) };
-}

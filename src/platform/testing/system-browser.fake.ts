@@ -1,7 +1,0 @@
-import { vi } from 'vitest';
-import type { SystemBrowser } from '../system-browser';
-import type { Faked } from './bridge';
-
-export function fakeSystemBrowser(): Faked<SystemBrowser> {
-  return { open: vi.fn(async () => undefined) };
-}
