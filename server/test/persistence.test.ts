@@ -1,15 +1,32 @@
 import assert from 'node:assert/strict';
-import { copyFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { LOG_LIMIT } from '../src/database';
 import { seedState } from '../src/seed';
 import { spawnServer } from '../tools/process';
 import { cartLine, CONSUMER, fixture, LOCALE, orderBody, type Json } from './helpers';
 
-const folder = () => mkdtempSync(join(tmpdir(), 'store-data-'));
+const folders: string[] = [];
+/** A new folder for data files, removed after the tests. */
+function folder(): string {
+  folders.push(mkdtempSync(join(tmpdir(), 'store-data-')));
+  return folders[folders.length - 1];
+}
+after(() => {
+  for (const dir of folders) rmSync(dir, { recursive: true, force: true });
+});
 
 /** Every file of a folder with its bytes, to show that a refused start left all of them as they were. */
 const contents = (dir: string) => readdirSync(dir).map((name) => [name, readFileSync(join(dir, name)).toString('hex')]);
