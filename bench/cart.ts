@@ -1,4 +1,4 @@
-// The cart of 300 lines: from a quantity tap to the repainted total, against the same probe on the minimal page.
+// The cart of 300 lines: from a quantity tap to the repainted total, against the same probe on the tile page.
 import type { Browser, Locator, Page } from '@playwright/test';
 import { writeStores } from '../e2e/stores';
 import { SEL, judge, median, ms, newPage, openShop, routeTo, row, settled, skip } from './common';
@@ -130,27 +130,27 @@ async function runTaps(page: Page, target: Locator, n: number): Promise<Tap[] | 
 }
 
 /**
- * The same probe on the minimal page with a handler that only changes one text: what the input pipeline and the
+ * The same probe on the tile page with a handler that only changes one text: what the input pipeline and the
  * wait for a frame cost before any screen's own work.
  */
-async function tapFloor(browser: Browser, minimal: string): Promise<Tap[] | string> {
+async function tapFloor(browser: Browser, tiles: string): Promise<Tap[] | string> {
   const { context, page } = await newPage(browser);
   try {
-    await page.goto(`${minimal}/`);
-    await page.locator(SEL.minimalTile).first().waitFor();
-    await installTapProbe(page, SEL.minimal, `${SEL.minimalTile} span`);
+    await page.goto(`${tiles}/`);
+    await page.locator(SEL.tilesTile).first().waitFor();
+    await installTapProbe(page, SEL.tiles, `${SEL.tilesTile} span`);
     await page.evaluate((sel) => {
       const span = document.querySelector(sel)!;
       let n = 0;
       document.addEventListener('click', () => (span.textContent = `Tapped ${++n}`));
-    }, `${SEL.minimalTile} span`);
-    return await runTaps(page, page.locator(SEL.minimalTile).first(), CART_TAPS);
+    }, `${SEL.tilesTile} span`);
+    return await runTaps(page, page.locator(SEL.tilesTile).first(), CART_TAPS);
   } finally {
     await context.close();
   }
 }
 
-export async function benchCart(browser: Browser, base: string, minimal: string): Promise<void> {
+export async function benchCart(browser: Browser, base: string, tiles: string): Promise<void> {
   console.log(`cart: ${CART_LINES} lines, ${CART_TAPS} taps`);
   const { context, page } = await newPage(browser);
   let taps: Tap[] | string;
@@ -183,11 +183,11 @@ export async function benchCart(browser: Browser, base: string, minimal: string)
   row(`${label}: tap to repainted total`, ms(m), '', 'info', `median of ${CART_TAPS}, from the click`);
   row(`${label}: click handled to repainted total`, ms(median(fromHandled)), '', 'info', "the page's own part");
   row(`${label}: longest task while tapping`, ms(Math.max(0, ...long)), '', 'info', `${long.length} long tasks`);
-  const floor = await tapFloor(browser, minimal);
-  if (typeof floor === 'string') return skip(`${label}: tap ratio to the floor`, `minimal page: ${floor}`);
+  const floor = await tapFloor(browser, tiles);
+  if (typeof floor === 'string') return skip(`${label}: tap ratio to the floor`, `tile page: ${floor}`);
   const floorClick = median(floor.map((t) => t.frame - t.click));
   const floorHandled = median(floor.map((t) => t.frame - t.handled));
-  row('tap floor: minimal page, one text change', ms(floorClick), '', 'info', `handled to frame ${ms(floorHandled)}`);
+  row('tap floor: tile page, one text change', ms(floorClick), '', 'info', `handled to frame ${ms(floorHandled)}`);
   const ratio = m / floorClick;
   row(`${label}: tap ratio to the floor`, ratio.toFixed(2), '<= 1.25', judge(ratio <= 1.25), 'both from the click');
 }

@@ -1,24 +1,30 @@
 // What every part of the benchmark shares: the table of figures, the browser page set-up, the servers and
 // the ways into the shop's screens.
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { join, resolve, sep } from 'node:path';
-import { createGzip } from 'node:zlib';
+import { resolve } from 'node:path';
 import { ROOT } from '../e2e/backend-process';
-import { contentType } from '../server/src/content-types';
+import { QUIET_CHROMIUM_ARGS } from '../e2e/chromium';
 
-export const MINIMAL_DIST = resolve(ROOT, 'dist/bench-minimal/browser');
+/** The bare app with the parts the shop needs before its home screen, and the page of tiles alone. */
+export const BARE_DIST = resolve(ROOT, 'dist/bench-minimal/browser');
+export const TILES_DIST = resolve(ROOT, 'dist/bench-tiles/browser');
 export const CPU_RATE = 4;
+
+/**
+ * Chromium's switches for every page of the bench: the end-to-end tests' ones, and no name resolved but the
+ * loopback one, so an outside address (the shop's maps script) fails at once and no request leaves the machine.
+ */
+export const CHROMIUM_ARGS = [...QUIET_CHROMIUM_ARGS, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'];
 
 // What each measurement waits for and acts on. The shop's screens are matched by their tags; the parts inside
 // them by what the screens show.
 export const SEL = {
   home: 'app-home',
   homeTile: 'app-home .home-tile',
-  minimal: 'app-tiles',
-  minimalTile: 'app-tiles .tile',
+  bare: 'app-home',
+  bareTile: 'app-home .tile',
+  tiles: 'app-tiles',
+  tilesTile: 'app-tiles .tile',
   list: 'app-product-list',
   listItem: 'app-product-list app-product-item',
   bag: 'app-bag',
@@ -55,40 +61,14 @@ export const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
+/** The runs of round `i` begin `i` places further on, so each run takes every place of a round in turn. */
+export function rotated<T>(xs: readonly T[], i: number): T[] {
+  const k = i % xs.length;
+  return [...xs.slice(k), ...xs.slice(0, k)];
+}
 export const ms = (x: number) => `${x.toFixed(1)} ms`;
 export const kb = (x: number) => `${(x / 1024).toFixed(1)} kB`;
 export const mb = (x: number) => `${(x / 1024 / 1024).toFixed(2)} MB`;
-
-// ---- servers ----
-
-/**
- * Serves a build folder like the backend serves the shop (same caching headers, index.html for unknown paths);
- * compresses with gzip only when the backend does too, so neither page is favoured on the wire.
- */
-export function startStatic(dir: string, gzip: boolean): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let file = resolve(dir, `.${decodeURIComponent(url.pathname)}`);
-    if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) file = join(dir, 'index.html');
-    const type = contentType(file);
-    const headers: Record<string, string> = {
-      'Content-Type': type,
-      'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=300',
-    };
-    if (gzip && /text|svg/.test(type) && /gzip/.test(String(req.headers['accept-encoding']))) {
-      res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip' });
-      createReadStream(file).pipe(createGzip()).pipe(res);
-    } else {
-      res.writeHead(200, headers);
-      createReadStream(file).pipe(res);
-    }
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () =>
-      ok({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server }),
-    ),
-  );
-}
 
 export async function control(base: string, path: string, body: unknown): Promise<Response> {
   return fetch(`${base}/__control/${path}`, {

@@ -1,12 +1,12 @@
-// Start-up figures: cold starts of the shop and of the minimal page, and a later launch with settings stored.
+// Start-up figures: first and later launches (settings stored) of the shop, the bare app and the tile page.
 import type { Browser, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { SHOP_DIST } from '../e2e/backend-process';
-import { MINIMAL_DIST, SEL, judge, kb, median, ms, newPage, row, skip } from './common';
+import { BARE_DIST, SEL, judge, kb, median, ms, newPage, rotated, row, skip } from './common';
 
-const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 
 /**
  * Installed before any script of the page: watches every animation frame for the tiles of `tileSel` being on
@@ -131,79 +131,69 @@ function builtInitial(dir: string): number {
 }
 
 interface Kind {
-  name: 'shop' | 'minimal';
+  name: Site;
   pageSel: string;
   tileSel: string;
   /** The stored keys that mark a finished first launch. */
   stored: readonly string[];
 }
 
+/** The shop, the bare app with the shop's required parts (the floor of the targets) and the tile page alone. */
+export type Site = 'shop' | 'bare' | 'tiles';
+
 const KINDS: readonly Kind[] = [
-  { name: 'minimal', pageSel: SEL.minimal, tileSel: SEL.minimalTile, stored: [] },
   // The settings, and the push marker that the start-up writes last.
   { name: 'shop', pageSel: SEL.home, tileSel: SEL.homeTile, stored: ['appSettings', 'pushNotification'] },
+  { name: 'bare', pageSel: SEL.bare, tileSel: SEL.bareTile, stored: ['settings'] },
+  { name: 'tiles', pageSel: SEL.tiles, tileSel: SEL.tilesTile, stored: [] },
 ];
 
 type Launch = 'first' | 'later';
+const LAUNCHES: readonly Launch[] = ['first', 'later'];
 
-export async function benchStart(browser: Browser, shop: string | undefined, minimal: string): Promise<void> {
-  console.log(`start-up: ${RUNS} first and ${RUNS} later launches of each page`);
-  const urls = { shop, minimal };
+export async function benchStart(browser: Browser, urls: Partial<Record<Site, string>>): Promise<void> {
+  console.log(`start-up: ${RUNS} rounds of a first and a later launch of each page`);
   const results = new Map<string, Start[]>();
   const failures = new Map<string, string>();
-  // Interleaved, so that a change of load on the machine falls on both pages alike.
+  const starts = LAUNCHES.flatMap((launch) => KINDS.map((kind) => ({ launch, kind })));
+  // Rotated rounds, so that a change of load on the machine falls on every page alike.
   for (let i = 0; i < RUNS; i++) {
-    for (const launch of ['first', 'later'] as const) {
-      for (const kind of KINDS) {
-        const url = urls[kind.name];
-        const key = `${kind.name} ${launch}`;
-        if (!url || failures.has(key)) continue;
-        const r = await oneStart(browser, kind, `${url}/`, launch === 'later');
-        if (typeof r === 'string') failures.set(key, r);
-        else {
-          results.set(key, [...(results.get(key) ?? []), r]);
-          console.log(`  ${key} #${i + 1}: ${ms(r.painted)}, ${r.scripts.length} scripts`);
-        }
+    for (const { launch, kind } of rotated(starts, i)) {
+      const url = urls[kind.name];
+      const key = `${kind.name} ${launch}`;
+      if (!url || failures.has(key)) continue;
+      const r = await oneStart(browser, kind, `${url}/`, launch === 'later');
+      if (typeof r === 'string') failures.set(key, r);
+      else {
+        results.set(key, [...(results.get(key) ?? []), r]);
+        console.log(`  ${key} #${i + 1}: ${ms(r.painted)}, ${r.scripts.length} scripts`);
       }
     }
   }
-  const builtShop = builtInitial(SHOP_DIST);
-  const builtMin = builtInitial(MINIMAL_DIST);
-  row('JS named by index.html (gzip), shop', kb(builtShop), '', 'info', `minimal: ${kb(builtMin)}`);
-  row('built initial JS ratio shop / minimal', (builtShop / builtMin).toFixed(2), '', 'info', 'build output');
-  for (const launch of ['first', 'later'] as Launch[]) await startRows(launch, results, failures, shop !== undefined);
+  const built = (dir: string) => (existsSync(join(dir, 'index.html')) ? kb(builtInitial(dir)) : '-');
+  row('JS named by index.html (gzip), shop', built(SHOP_DIST), '', 'info', `bare app: ${built(BARE_DIST)}`);
+  for (const launch of LAUNCHES) await startRows(launch, results, failures);
 }
 
-async function startRows(
-  launch: Launch,
-  results: Map<string, Start[]>,
-  failures: Map<string, string>,
-  haveShop: boolean,
-): Promise<void> {
+async function startRows(launch: Launch, results: Map<string, Start[]>, failures: Map<string, string>): Promise<void> {
   const label = launch === 'first' ? 'first launch' : 'later launch, settings stored';
-  const min = results.get(`minimal ${launch}`) ?? [];
-  const shop = results.get(`shop ${launch}`) ?? [];
-  if (min.length === 0)
-    return skip(`${label}: start`, `minimal page: ${failures.get(`minimal ${launch}`) ?? 'not measured'}`);
-  if (!haveShop) return skip(`${label}: start`, 'store backend not available (server/src/main.ts)');
-  if (shop.length === 0)
-    return skip(`${label}: start`, `home tiles: ${failures.get(`shop ${launch}`) ?? 'not measured'}`);
-  const minPaint = median(min.map((r) => r.painted));
-  const shopPaint = median(shop.map((r) => r.painted));
-  const fcp = (xs: Start[]) => ms(median(xs.map((r) => r.fcp)));
-  row(`${label}: tiles painted, minimal`, ms(minPaint), '', 'info', `median of ${min.length}, first paint ${fcp(min)}`);
-  row(
-    `${label}: home tiles painted, shop`,
-    ms(shopPaint),
-    '',
-    'info',
-    `median of ${shop.length}, first paint ${fcp(shop)}`,
-  );
-  const ratio = shopPaint / minPaint;
-  row(`${label}: start ratio shop / minimal`, ratio.toFixed(2), '<= 1.25', judge(ratio <= 1.25));
-  const minJs = median(await Promise.all(min.map((r) => gzipBytes(r.scripts))));
+  const of = (site: Site) => results.get(`${site} ${launch}`) ?? [];
+  const missing = (site: Site) => failures.get(`${site} ${launch}`) ?? 'not measured';
+  const paint = (xs: Start[]) => median(xs.map((r) => r.painted));
   // Runs differ by which chunks happened to be asked for before the paint: the median of the runs.
-  const shopJs = median(await Promise.all(shop.map((r) => gzipBytes(r.scripts))));
-  row(`${label}: JS before the paint (gzip), shop`, kb(shopJs), '', 'info', `minimal: ${kb(minJs)}`);
-  row(`${label}: initial JS ratio shop / minimal`, (shopJs / minJs).toFixed(2), '<= 1.3', judge(shopJs / minJs <= 1.3));
+  const js = async (xs: Start[]) => median(await Promise.all(xs.map((r) => gzipBytes(r.scripts))));
+  const info = (xs: Start[]) => `median of ${xs.length}, first paint ${ms(median(xs.map((r) => r.fcp)))}`;
+  const [shop, bare, tiles] = [of('shop'), of('bare'), of('tiles')];
+  if (tiles.length)
+    row(`${label}: tiles painted, tile page`, ms(paint(tiles)), '', 'info', `JS ${kb(await js(tiles))}`);
+  if (bare.length === 0) return skip(`${label}: start`, `bare app: ${missing('bare')}`);
+  if (shop.length === 0) return skip(`${label}: start`, `home tiles: ${missing('shop')}`);
+  row(`${label}: tiles painted, bare app`, ms(paint(bare)), '', 'info', info(bare));
+  row(`${label}: home tiles painted, shop`, ms(paint(shop)), '', 'info', info(shop));
+  const ratio = paint(shop) / paint(bare);
+  row(`${label}: start ratio shop / bare app`, ratio.toFixed(2), '<= 1.00', judge(ratio <= 1));
+  const [shopJs, bareJs] = [await js(shop), await js(bare)];
+  row(`${label}: JS before the tiles (gzip), shop`, kb(shopJs), '', 'info', `bare app: ${kb(bareJs)}`);
+  const jsRatio = shopJs / bareJs;
+  row(`${label}: JS ratio shop / bare app`, jsRatio.toFixed(2), '<= 1.05', judge(jsRatio <= 1.05));
 }

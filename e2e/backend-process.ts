@@ -4,11 +4,11 @@ import { resolve } from 'node:path';
 export const ROOT = resolve(__dirname, '..');
 export const SHOP_DIST = resolve(ROOT, 'dist/shop/browser');
 
-/** Starts the fixture store backend on a free port with its test controls, serving the shop's build. */
-export function startBackend(): Promise<{ url: string; proc: ChildProcess }> {
+/** Starts the fixture store backend on a free port with its test controls, serving the shop's build or `dist`. */
+export function startBackend(dist = SHOP_DIST): Promise<{ url: string; proc: ChildProcess }> {
   const proc = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/src/main.ts', '--port', '0', '--static', SHOP_DIST, '--test-controls'],
+    ['--import', 'tsx', 'server/src/main.ts', '--port', '0', '--static', dist, '--test-controls'],
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   return new Promise((ok, fail) => {

@@ -1,23 +1,23 @@
-import { Component, NgModule } from '@angular/core';
+import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicStorageModule } from '@ionic/storage-angular';
 
-@Component({
-  selector: 'app-root',
-  template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
-  standalone: false,
-})
-export class AppComponent {}
+import { AppComponent } from './app.component';
+import { AppRoutingModule } from './app-routing.module';
+import { StartModal } from './start.modal';
 
+// The blank starter's root module with the store, the HTTP client and the start modal added. Change detection is
+// zone-based, as the shop's is (Angular's default is now without a zone).
 @NgModule({
-  declarations: [AppComponent],
-  imports: [
-    BrowserModule,
-    IonicModule.forRoot({ mode: 'md' }),
-    RouterModule.forRoot([
-      { path: '', loadChildren: () => import('./tiles/tiles.module').then((m) => m.TilesPageModule) },
-    ]),
+  declarations: [AppComponent, StartModal],
+  imports: [BrowserModule, IonicModule.forRoot({ mode: 'md' }), IonicStorageModule.forRoot(), AppRoutingModule],
+  providers: [
+    provideZoneChangeDetection(),
+    provideHttpClient(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
   ],
   bootstrap: [AppComponent],
 })
