@@ -29,6 +29,15 @@ export function toId(v: unknown): number | null {
   return n !== null && Number.isInteger(n) && n > 0 ? n : null;
 }
 
+/**
+ * A whole number written plainly: a number, or a text of decimal digits with blanks allowed around
+ * them; null for anything else ("0x1F", "1e3", "1.0", "", a fraction, past the safe integers).
+ */
+export function wholeNumber(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) && n >= 0 ? n : null;
+}
+
 export function list(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
 }

@@ -1,5 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve, sep } from 'node:path';
@@ -12,7 +12,8 @@ import { MSG } from './messages';
 import { bulkProducts } from './seed';
 import { DEFAULTS, fromEnv } from './settings';
 import { Recovery } from './recovery';
-import { Store } from './store';
+import { Busy } from './passwords';
+import { Store, StoreFull } from './store';
 import { PER_ACCOUNT, PER_ADDRESS, Throttle } from './throttle';
 import { refusal } from './validate';
 import { isRecord, refuse, text, toId, toNum, type Body } from './body';
@@ -23,13 +24,17 @@ export interface ServerOptions {
   host?: string;
   /** Folder of the built client, served at "/" with a fallback to its index.html. */
   staticDir?: string;
-  /** JSON file the state is kept in across restarts. */
+  /** The database file the state is kept in across restarts. */
   dataFile?: string;
+  /** Past this many bytes of records, the store refuses new writes. */
+  capBytes?: number;
   /** Turns on the /__control/ routes; never for a demo. */
   testControls?: boolean;
   consumerKey?: string;
   consumerSecret?: string;
   paypalClientId?: string;
+  /** The clock of the sign-in slow-down (a test may stop it). */
+  clock?: () => number;
   /** Where the server's log lines go (recovery codes among them); stdout by default. */
   log?: (line: string) => void;
 }
@@ -62,28 +67,27 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-/** A body, or null when it is larger than the limit (the rest is then read and dropped). */
+/**
+ * A body, or null when it is larger than the limit. An over-size body is still read to its end
+ * (and dropped), so that the sender, still sending, can read the refusal before the connection
+ * closes; one that goes on past 16 times the limit is cut off.
+ */
 function readBody(req: IncomingMessage): Promise<string | null> {
   return new Promise((done, fail) => {
     const declared = Number(req.headers['content-length']);
     const chunks: Buffer[] = [];
     let size = 0;
     let over = Number.isFinite(declared) && declared > BODY_LIMIT;
-    if (over) done(null);
     req.on('data', (c: Buffer) => {
       size += c.length;
-      // A sender that goes on long after the answer is cut off.
       if (size > 16 * BODY_LIMIT) req.destroy();
       if (over) return;
       if (size > BODY_LIMIT) {
         over = true;
         chunks.length = 0;
-        done(null);
       } else chunks.push(c);
     });
-    req.on('end', () => {
-      if (!over) done(Buffer.concat(chunks).toString('utf8'));
-    });
+    req.on('end', () => done(over ? null : Buffer.concat(chunks).toString('utf8')));
     req.on('error', fail);
   });
 }
@@ -112,6 +116,16 @@ function sendRaw(res: ServerResponse, status: number, type: string, data: string
   return status;
 }
 
+/** The real path of a file, symbolic links followed, when it lies inside the folder (itself a real path). */
+function fileInside(dir: string, path: string): string | undefined {
+  try {
+    const real = realpathSync(path);
+    return real.startsWith(dir + sep) && statSync(real).isFile() ? real : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 const FAULT_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
   '<body><h1>Bad Gateway</h1><p>The store is having a moment. Please try again.</p></body></html>';
@@ -123,16 +137,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const settings = { paypalClientId: options.paypalClientId ?? env.paypalClientId };
   const log = options.log ?? ((line: string) => console.log(line));
   const host = options.host ?? DEFAULTS.host;
-  const store = new Store(options.dataFile, log);
+  const store = new Store({ dataFile: options.dataFile, capBytes: options.capBytes, log });
   const guards: Guards = {
     recovery: new Recovery(),
-    accounts: new Throttle(PER_ACCOUNT),
-    addresses: new Throttle(PER_ADDRESS),
+    accounts: new Throttle(PER_ACCOUNT, options.clock),
+    addresses: new Throttle(PER_ADDRESS, options.clock),
   };
   const faults = new Faults();
   const requests = new RequestLog();
   const timers = new Set<NodeJS.Timeout>();
-  const staticDir = options.staticDir ? resolve(options.staticDir) : undefined;
+  const staticDir = options.staticDir ? realpathSync(resolve(options.staticDir)) : undefined;
   let closing = false;
 
   const sleep = (ms: number) =>
@@ -223,6 +237,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         log,
       });
     } catch (err) {
+      if (err instanceof Busy) return answer(send(res, 200, refuse(MSG.busy)));
+      if (err instanceof StoreFull) return answer(send(res, 200, refuse(MSG.storeFull)));
       // A write that failed while the handler ran: the change was not made.
       if (store.failure) return answer(send(res, 503, refuse(MSG.notSaved)));
       throw err;
@@ -365,16 +381,22 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           reply(400, { ok: false, error: 'need categories_id and count (1 to 20000)' });
           return;
         }
-        const { categories, products, first } = bulkProducts(store.state, categoryId, toId(body.parent_id) ?? 3, count);
-        store.commit({ categories, products });
+        const { categories, products, first } = bulkProducts(store, categoryId, toId(body.parent_id) ?? 3, count);
+        try {
+          store.commit({ categories, products });
+        } catch (err) {
+          if (err instanceof StoreFull) return void reply(507, { ok: false, error: err.message });
+          throw err;
+        }
         await store.settled();
         reply(200, { ok: true, categories_id: categoryId, count, first_products_id: first });
         return;
       }
       case 'GET state': {
         // Everything but the password hashes.
-        const customers = store.state.customers.map(({ passwordHash: _hash, ...c }) => c);
-        reply(200, { ...store.state, customers });
+        const state = store.state;
+        const customers = state.customers.map(({ passwordHash: _hash, ...c }) => c);
+        reply(200, { ...state, customers });
         return;
       }
       default:
@@ -389,11 +411,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     let target = resolve(dir, `.${path}`);
     if (target !== dir && !target.startsWith(dir + sep)) target = dir;
-    let file = existsSync(target) && statSync(target).isFile() ? target : undefined;
-    if (!file && existsSync(join(target, 'index.html')) && target !== dir) file = join(target, 'index.html');
-    // Routes of the single-page client (/detail/5, /bag) load the app itself.
-    file ??= join(dir, 'index.html');
-    if (!existsSync(file)) {
+    const file =
+      fileInside(dir, target) ??
+      (target !== dir ? fileInside(dir, join(target, 'index.html')) : undefined) ??
+      // Routes of the single-page client (/detail/5, /bag) load the app itself.
+      fileInside(dir, join(dir, 'index.html'));
+    if (!file) {
       sendRaw(res, 404, 'text/plain; charset=utf-8', 'Not found');
       return;
     }

@@ -2,6 +2,7 @@ import { realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { startServer, type ServerOptions } from './http';
 import { DEFAULTS } from './settings';
+import { DEFAULT_CAP_BYTES } from './store';
 
 export { startServer } from './http';
 export type { RunningServer, ServerOptions } from './http';
@@ -10,7 +11,8 @@ const USAGE = `Usage: npx tsx server/src/main.ts [options]
   --port N          port to listen on (default ${DEFAULTS.port}; 0 picks a free one)
   --host H          address to bind (default ${DEFAULTS.host})
   --static DIR      serve the built client from DIR at "/"
-  --data FILE       keep the store's state in FILE across restarts
+  --data FILE       keep the store's state in the database FILE across restarts
+  --data-cap MB     refuse new writes once the records fill MB megabytes (default ${DEFAULT_CAP_BYTES / 2 ** 20})
   --test-controls   enable the /__control/ routes (tests only, never for a demo)
 Environment: STORE_CONSUMER_KEY, STORE_CONSUMER_SECRET, STORE_PAYPAL_CLIENT_ID`;
 
@@ -39,6 +41,12 @@ export function parseArgs(argv: string[]): ServerOptions {
       case '--data':
         options.dataFile = value();
         break;
+      case '--data-cap': {
+        const mb = Number(value());
+        if (!(mb > 0)) throw new Error('--data-cap needs a number of megabytes');
+        options.capBytes = mb * 2 ** 20;
+        break;
+      }
       case '--test-controls':
         options.testControls = true;
         break;

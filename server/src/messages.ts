@@ -10,6 +10,8 @@ export const MSG = {
   tooLarge: 'The request is too large',
   badPath: 'Invalid request path',
   notSaved: 'The store could not save this; please try again later',
+  storeFull: 'The store is full and cannot take this change; please try again later',
+  busy: 'Too many sign-ins are waiting; please try again in a moment',
 
   loginOk: 'Login successful',
   loginBad: 'Invalid email, mobile number or password',

@@ -9,7 +9,7 @@ import { randomCode } from './passwords';
 export const CODE_ATTEMPTS = 5;
 /** How long a recovery code, and the reset that a checked code allows, stays valid. */
 export const CODE_LIFETIME_MS = 15 * 60 * 1000;
-/** Codes issued at most per account, and per client address, within CODE_LIFETIME_MS. */
+/** Codes issued at most per account to one client address, and per client address, within CODE_LIFETIME_MS. */
 export const CODES_PER_ACCOUNT = 3;
 export const CODES_PER_ADDRESS = 10;
 
@@ -43,18 +43,21 @@ export class Recovery {
     return !c.used && c.failures < CODE_ATTEMPTS && now - c.created < CODE_LIFETIME_MS;
   }
 
-  /** Whether another code may be issued now for this account to this address. */
+  /**
+   * Whether another code may be issued now for this account to this address. Codes asked from
+   * other addresses do not count, so a stranger cannot use up the owner's allowance.
+   */
   mayIssue(customerId: number, address: string, now = Date.now()): boolean {
     this.prune(now);
     return (
-      this.codes.filter((c) => c.customers_id === customerId).length < CODES_PER_ACCOUNT &&
+      this.codes.filter((c) => c.customers_id === customerId && c.address === address).length < CODES_PER_ACCOUNT &&
       this.codes.filter((c) => c.address === address).length < CODES_PER_ADDRESS
     );
   }
 
-  /** Issues a new code for a customer; his older codes lapse. */
+  /** Issues a new code for a customer; his older codes asked from the same address lapse, those of others stay. */
   issue(customer: { id: number; email: string }, address: string, now = Date.now()): RecoveryCode {
-    for (const c of this.codes) if (c.customers_id === customer.id) c.used = true;
+    for (const c of this.codes) if (c.customers_id === customer.id && c.address === address) c.used = true;
     const active = new Set(this.codes.filter((c) => this.isLive(c, now)).map((c) => c.code));
     let code = randomCode(6);
     while (active.has(code)) code = randomCode(6);

@@ -395,7 +395,7 @@ function coupons(): Coupon[] {
   ];
 }
 
-function orderLine(p: Product, qty: number, optionIndex = 0) {
+export function orderLine(p: Product, qty: number, optionIndex = 0) {
   const attrs = p.options.map((g) => g.values[Math.min(optionIndex, g.values.length - 1)]);
   const unit = (p.discount ?? p.price) + attrs.reduce((s, v) => s + (v.prefix === '+' ? v.price : -v.price), 0);
   return {

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import { scryptSync } from 'node:crypto';
-import { COST } from '../src/passwords';
+import { AT_ONCE, COST, PER_ADDRESS_QUEUE } from '../src/passwords';
 import { CODE_ATTEMPTS, CODES_PER_ACCOUNT } from '../src/recovery';
 import { PER_ACCOUNT, PER_ADDRESS } from '../src/throttle';
 import { apiFrom, lastCode, REGISTRATION, suiteServer, type Json } from './helpers';
 
+const BAD_LOGIN = 'Invalid email, mobile number or password';
 const CUSTOMER_KEYS = ['id', 'first_name', 'last_name', 'email', 'phone', 'avatar', 'image_id', 'dob', 'refer_code'];
 
 describe('customer accounts', () => {
@@ -221,6 +222,14 @@ describe('guessing passwords', () => {
     assert.equal((await login('sam@example.com', 'sam12345', '127.0.0.2')).success, 1);
   });
 
+  it("a stranger's failures hold up the stranger's address, not the owner at his own", async () => {
+    for (let i = 0; i < PER_ACCOUNT.free; i++) {
+      assert.deepEqual(await login('demo@example.com', `wrong-${i}`, '127.0.0.2'), BAD);
+    }
+    assert.deepEqual(await login('demo@example.com', 'demo1234', '127.0.0.2'), WAIT);
+    assert.equal((await login('demo@example.com', 'demo1234')).success, 1);
+  });
+
   it("keeps hashes at today's cost and renews an older one at the next sign-in", async () => {
     assert.match(
       f.server.store.customer(1)!.passwordHash,
@@ -240,6 +249,68 @@ describe('guessing passwords', () => {
     assert.equal((await login('lee@example.com', 'old-pass')).success, 1);
     assert.match(f.server.store.customer(3)!.passwordHash, /^scrypt\$16384\$8\$5\$/);
     assert.equal((await login('lee@example.com', 'old-pass')).success, 1);
+  });
+});
+
+describe('guesses at the same time', () => {
+  // The slow-down's clock stands still: only the count of attempts decides, however long a burst takes to arrive.
+  const f = suiteServer({ reset: true, clock: () => Date.UTC(2025, 5, 1) });
+  const WAIT = 'Too many failed attempts; please wait a few minutes and try again';
+  const BURST = 60;
+  const bursts: [string, (guess: string) => Promise<Json>, string][] = [
+    ['sign-ins', (guess) => f.api('processlogin', { email: 'demo@example.com', password: guess }), BAD_LOGIN],
+    [
+      'password changes',
+      (guess) =>
+        f.api('updatepassword', {
+          customers_id: 1,
+          oldpassword: guess,
+          newpassword: 'taken123',
+          confirmpassword: 'taken123',
+        }),
+      'Current password is incorrect',
+    ],
+  ];
+  for (const [name, guess, wrong] of bursts) {
+    it(`${BURST} ${name} at once, the right password last among them, let nobody in`, async () => {
+      const guesses = Array.from({ length: BURST }, (_, i) => (i === BURST - 1 ? 'demo1234' : `wrong-${i}`));
+      const messages = (await Promise.all(guesses.map(guess))).map((r) => (r.success === 0 ? r.message : 'let in'));
+      // Each attempt is counted before its hash is awaited: only the free ones are checked.
+      assert.deepEqual(
+        [messages.filter((m) => m === wrong).length, messages.filter((m) => m === WAIT).length],
+        [PER_ACCOUNT.free, BURST - PER_ACCOUNT.free],
+      );
+      // The password is still the old one, and the owner signs in from his own address.
+      const owner = await apiFrom(f, '127.0.0.2', 'processlogin', { email: 'demo@example.com', password: 'demo1234' });
+      assert.equal(owner.success, 1);
+    });
+  }
+});
+
+describe('hashing capacity', () => {
+  const f = suiteServer({ reset: true });
+  const BUSY = 'Too many sign-ins are waiting; please try again in a moment';
+
+  it('an address past its share of the hashing queue is refused at once; another address is served in turn', async () => {
+    const finished: string[] = [];
+    const crowd = Array.from({ length: PER_ADDRESS.free }, async (_, i) => {
+      const reply = await apiFrom(f, '127.0.0.2', 'processlogin', { email: `crowd${i}@example.com`, password: 'x' });
+      finished.push(reply.message === BUSY ? 'refused' : 'checked');
+      return reply.message as string;
+    });
+    const owner = f.api('processlogin', { email: 'demo@example.com', password: 'demo1234' }).then((reply) => {
+      finished.push('owner');
+      return reply;
+    });
+    assert.equal((await owner).success, 1);
+    const messages = await Promise.all(crowd);
+    assert.deepEqual([...new Set(messages)].sort(), [BAD_LOGIN, BUSY].sort());
+    assert.ok(
+      messages.filter((m) => m === BAD_LOGIN).length >= AT_ONCE + PER_ADDRESS_QUEUE,
+      'the share of the address is served',
+    );
+    // The owner's one hash does not wait for the whole crowd.
+    assert.ok(finished.indexOf('owner') < finished.lastIndexOf('checked'), finished.join(' '));
   });
 });
 
@@ -334,6 +405,16 @@ describe('password recovery', () => {
       );
     }
     assert.equal((await check(code)).success, 1);
+  });
+
+  it("codes asked from another address neither use up the owner's allowance nor void his code", async () => {
+    await request('demo@example.com');
+    const mine = lastCode(f, 'demo@example.com');
+    const ask = () => apiFrom(f, '127.0.0.4', 'processforgotpassword', { email: 'demo@example.com' });
+    for (let i = 0; i < CODES_PER_ACCOUNT; i++) assert.equal((await ask()).success, 1);
+    assert.equal((await ask()).success, 0);
+    assert.equal((await check(mine)).success, 1);
+    for (let i = 1; i < CODES_PER_ACCOUNT; i++) assert.equal((await request('demo@example.com')).success, 1);
   });
 
   it(`issues at most ${CODES_PER_ACCOUNT} codes per account at a time`, async () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { ADDRESSES_PER_CUSTOMER } from '../src/endpoints/addresses';
 import { ORDERS_PER_CUSTOMER } from '../src/endpoints/orders';
-import { cartLine, fixture, LOCALE, orderBody, suiteServer, type Fixture, type Json } from './helpers';
+import { cartLine, CONSUMER, fixture, LOCALE, orderBody, suiteServer, type Fixture, type Json } from './helpers';
 
 describe('coupons', () => {
   const f = suiteServer();
@@ -187,6 +187,51 @@ describe('checkout and orders', () => {
       assert.equal(JSON.stringify(f.server.store.state), before);
     });
   }
+
+  // Each bad line follows a good one: the whole order is refused, and nothing is placed.
+  const badLines: [string, Json][] = [
+    ['the quantity "abc"', { customers_basket_quantity: 'abc' }],
+    ['no quantity', { customers_basket_quantity: undefined }],
+    ['the quantity null', { customers_basket_quantity: null }],
+    ['the quantity 0', { customers_basket_quantity: 0 }],
+    ['the quantity 1.5', { customers_basket_quantity: 1.5 }],
+    ['the quantity "1e1"', { customers_basket_quantity: '1e1' }],
+    ['the product id "0x1F"', { products_id: '0x1F' }],
+    ['the product id "31.0"', { products_id: '31.0' }],
+    ['the product id 31.5', { products_id: 31.5 }],
+    ['no product id', { products_id: undefined }],
+  ];
+  for (const [name, change] of badLines) {
+    it(`refuses an order line with ${name}, and places nothing`, async () => {
+      const before = JSON.stringify(f.server.store.state);
+      const body = orderBody([cartLine(p(20)), { ...cartLine(p(20)), ...change }]);
+      assert.deepEqual(await f.api('addtoorder', body), { success: 0, message: 'Invalid request body' });
+      assert.equal(JSON.stringify(f.server.store.state), before);
+    });
+  }
+
+  it('refuses the quantity 1e999, which JSON reads as infinity, and places nothing', async () => {
+    const before = JSON.stringify(f.server.store.state);
+    const body = JSON.stringify(orderBody([cartLine(p(20))])).replace(
+      '"customers_basket_quantity":1',
+      '"customers_basket_quantity":1e999',
+    );
+    assert.match(body, /1e999/);
+    const res = await fetch(`${f.url}/public/api/addtoorder`, { method: 'POST', headers: CONSUMER, body });
+    assert.deepEqual(await res.json(), { success: 0, message: 'Invalid request body' });
+    assert.equal(JSON.stringify(f.server.store.state), before);
+  });
+
+  it('takes whole numbers sent as texts, blanks around them as the client may send', async () => {
+    const line = { ...cartLine(p(20)), products_id: ' 20 ', customers_basket_quantity: '2 ' };
+    const placed = await f.api('addtoorder', orderBody([line]));
+    assert.equal(placed.success, 1);
+    const [order] = await ordersOf(1);
+    assert.deepEqual(
+      [order.orders_id, order.data[0].products_id, order.data[0].products_quantity],
+      [placed.data[0].orders_id, 20, 2],
+    );
+  });
 
   it(`places at most ${ORDERS_PER_CUSTOMER} orders per customer`, async () => {
     const [template] = f.server.store.state.orders;

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -187,6 +188,62 @@ describe('request frame', () => {
   });
 });
 
+/**
+ * Uploads a body of blanks in pieces, as a phone on a slow link would; settles once the whole body
+ * has been sent and the answer read, and fails when the connection breaks before that.
+ */
+function upload(url: string, bytes: number): Promise<{ status: number; body: unknown }> {
+  return new Promise((done, fail) => {
+    let answer: { status: number; body: unknown } | undefined;
+    let sent = false;
+    const settle = () => answer && sent && done(answer);
+    const req = request(
+      `${url}/public/api/registerdevices`,
+      { method: 'POST', headers: { ...CONSUMER, 'content-type': 'application/json', 'content-length': bytes } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () => {
+          answer = { status: res.statusCode ?? 0, body: JSON.parse(text) };
+          settle();
+        });
+      },
+    );
+    req.on('error', fail);
+    const piece = Buffer.alloc(64 * 1024, ' ');
+    let left = bytes;
+    const next = (): void => {
+      while (left > 0) {
+        const n = Math.min(piece.length, left);
+        left -= n;
+        if (!req.write(piece.subarray(0, n))) {
+          req.once('drain', () => setImmediate(next));
+          return;
+        }
+      }
+      req.end(() => {
+        sent = true;
+        settle();
+      });
+    };
+    next();
+  });
+}
+
+describe('over-size bodies', () => {
+  const f = suiteServer();
+  // The refusal is readable however large the upload: the rest of the body is read and dropped first.
+  for (const mb of [2, 5, 12]) {
+    // A server that closes early leaves the upload stuck or broken: it fails within the time allowed.
+    it(`answers a ${mb} MB upload with a readable 413`, { timeout: 60_000 }, async () => {
+      const { status, body } = await upload(f.url, mb * 1024 * 1024);
+      assert.deepEqual([status, body], [413, { success: 0, message: 'The request is too large' }]);
+      assert.equal((await f.api('getfaq', {})).success, 1);
+    });
+  }
+});
+
 describe('built client from the same origin', () => {
   let f: Fixture;
   let dir: string;
@@ -196,6 +253,12 @@ describe('built client from the same origin', () => {
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Shop</title><app-root></app-root>');
     writeFileSync(join(dir, 'main.js'), 'console.log("app")');
     writeFileSync(join(dir, 'assets', 'logo.svg'), '<svg/>');
+    // Symbolic links: to a file outside the folder, to a folder outside it, and to a file inside it.
+    const outside = mkdtempSync(join(tmpdir(), 'shop-outside-'));
+    writeFileSync(join(outside, 'secret.txt'), 'not for the web');
+    symlinkSync(join(outside, 'secret.txt'), join(dir, 'leak.txt'));
+    symlinkSync(outside, join(dir, 'elsewhere'));
+    symlinkSync(join(dir, 'main.js'), join(dir, 'alias.js'));
     f = await fixture({ staticDir: dir, testControls: false });
   });
   after(() => f.close());
@@ -208,6 +271,9 @@ describe('built client from the same origin', () => {
     ['/product-list/5', 200, /text\/html/, /<app-root>/],
     ['/../../etc/passwd', 200, /text\/html/, /<app-root>/],
     ['/%2e%2e/%2e%2e/etc/passwd', 200, /text\/html/, /<app-root>/],
+    ['/leak.txt', 200, /text\/html/, /<app-root>/],
+    ['/elsewhere/secret.txt', 200, /text\/html/, /<app-root>/],
+    ['/alias.js', 200, /javascript/, /console\.log/],
   ];
   for (const [path, status, type, content] of cases) {
     it(`GET ${path}`, async () => {

@@ -1,124 +1,172 @@
-// Load figure of the store backend: orders per second that N clients place at once against a
-// server whose data file has been grown to a given size.
+// Load figures of the store backend: the orders per second that N clients place at once and their
+// latency, per window of the run; and the same on a store grown by use beside a fresh one.
 //
-//   node --import tsx server/tools/load.ts [--clients 50] [--state-mb 50] [--seconds 10] [--server server/src/main.ts]
+//   node --import tsx server/tools/load.ts [--clients 200] [--seconds 100] [--rate 0] [--window 5]
+//     [--warm 5] [--grown | --compare] [--grow-customers 20000] [--grow-orders 200000] [--processes 4]
+//     [--server server/src/main.ts]
 //
-// It writes a data file of the seed grown with generated products to the given size, starts a
-// server on it (--server names the entry, so another version can be measured), registers one
-// customer per client, then lets every client place cash-on-delivery orders of one generated
-// product, back to back, for the given time.
-import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+// --rate N offers N orders a second in all, each client at its share of the pace; 0 lets every
+// client place its next order as soon as the last is answered. A latency counts from the moment
+// the order was due, so a server that falls behind shows it. The clients place orders for --warm
+// seconds before the counted run, while the server's code is compiled. Each run starts a server (--server
+// names the entry, so another version can be measured) on a new data file: the seed, 2,000
+// generated products well stocked, and five customers per client, whose cash-on-delivery orders
+// of one product the clients place in turn. --grown adds --grow-customers customers (10
+// favourites and 2 addresses each) with --grow-orders orders of 3 lines before the server starts;
+// --compare makes one run on a fresh store and one on a grown store and sets them side by side.
+// The clients run in --processes processes of their own (load-clients.ts).
+import { fork } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { bulkProducts, seedState } from '../src/seed';
-import { DEFAULTS } from '../src/settings';
+import { fileURLToPath } from 'node:url';
+import { fileBytes, grow } from './grow';
+import { option, percentile } from './http-client';
+import type { Answer, Task } from './load-clients';
 import { spawnServer } from './process';
 
-type Json = Record<string, unknown>;
+const CUSTOMERS_PER_CLIENT = 5;
 
-const md5 = (s: string) => createHash('md5').update(s).digest('hex');
-const HEADERS = {
-  'consumer-key': md5(DEFAULTS.consumerKey),
-  'consumer-secret': md5(DEFAULTS.consumerSecret),
-  'content-type': 'application/json',
-};
+const clients = Number(option('clients', '200'));
+const seconds = Number(option('seconds', '100'));
+const rate = Number(option('rate', '0'));
+const windowSeconds = Number(option('window', '5'));
+const warm = Number(option('warm', '5'));
+const entry = resolve(option('server', 'server/src/main.ts'));
 
-function option(name: string, fallback: string): string {
-  const i = process.argv.indexOf(`--${name}`);
-  return i > 0 && process.argv[i + 1] !== undefined ? process.argv[i + 1] : fallback;
-}
-
-async function post(url: string, path: string, body: unknown): Promise<Json> {
-  const res = await fetch(`${url}${path}`, { method: 'POST', headers: HEADERS, body: JSON.stringify(body) });
-  return (await res.json()) as Json;
-}
-
-function order(customer: number, product: number): Json {
-  return {
-    customers_id: customer,
-    email: `load${customer}@example.com`,
-    delivery_firstname: 'Load',
-    delivery_lastname: 'Client',
-    delivery_street_address: '1 Test Street',
-    delivery_city: 'Doha',
-    delivery_postcode: '10000',
-    delivery_country: 'Qatar',
-    delivery_phone: '5550000',
-    payment_method: 'cod',
-    products: [{ products_id: product, customers_basket_quantity: 1, attributes: [] }],
-    language_id: '1',
-    currency_code: 'USD',
+/** A process of clients, forked and ready for its task (once loaded, it says so). */
+async function clientsProcess(): Promise<(task: Task) => Promise<Answer[]>> {
+  const proc = fork(fileURLToPath(new URL('./load-clients.ts', import.meta.url)), { execArgv: ['--import', 'tsx'] });
+  const ended = new Promise<never>((_, fail) =>
+    proc.once('exit', (code) => fail(new Error(`a client process ended with ${code}`))),
+  );
+  await Promise.race([new Promise((ready) => proc.once('message', ready)), ended]);
+  return (task) => {
+    proc.send(task);
+    return Promise.race([new Promise<Answer[]>((done) => proc.once('message', done)), ended]);
   };
 }
 
-async function main(): Promise<void> {
-  const clients = Number(option('clients', '50'));
-  const stateMb = Number(option('state-mb', '50'));
-  const seconds = Number(option('seconds', '10'));
-  const entry = resolve(option('server', 'server/src/main.ts'));
-  const dir = mkdtempSync(join(tmpdir(), 'store-load-'));
-  const dataFile = join(dir, 'store.json');
-  // The state, grown to the asked size with generated products, is written before the server starts.
-  const state = seedState();
-  const products: number[] = [];
-  for (let category = 500; JSON.stringify(state).length < stateMb * 1e6; category++) {
-    const bulk = bulkProducts(state, category, 3, 20000);
-    state.categories.push(...bulk.categories);
-    for (const p of bulk.products) {
-      state.products.push(p);
-      products.push(p.id);
-    }
-  }
-  writeFileSync(dataFile, JSON.stringify(state));
-  const size = () => statSync(dataFile).size / 1e6;
-  const { url, proc, exited } = await spawnServer(['--data', dataFile, '--test-controls'], entry);
-  try {
-    const customers: number[] = [];
-    for (let i = 0; i < clients; i++) {
-      const reply = await post(url, '/public/api/processregistration', {
-        customers_firstname: 'Load',
-        customers_lastname: `Client ${i}`,
-        email: `load.client.${i}@example.com`,
-        password: `load-pass-${i}`,
-        customers_telephone: `777${String(i).padStart(5, '0')}`,
-      });
-      const [record] = reply.data as { id: number }[];
-      customers.push(record.id);
-    }
-    console.log(`state ${size().toFixed(1)} MB, ${products.length} generated products, ${clients} clients`);
+interface Summary {
+  label: string;
+  ordersPerSecond: number;
+  p99: number;
+  first10: number;
+  last10: number;
+  worstP99: number;
+}
 
-    const latencies: number[] = [];
-    let placed = 0;
-    let refused = 0;
-    const began = Date.now();
-    const until = began + seconds * 1000;
-    let next = 0;
-    await Promise.all(
-      customers.map(async (customer) => {
-        while (Date.now() < until) {
-          const product = products[(next++ * 7919) % products.length];
-          const t = performance.now();
-          const reply = await post(url, '/public/api/addtoorder', order(customer, product));
-          latencies.push(performance.now() - t);
-          if (reply.success === 1) placed++;
-          else refused++;
-        }
-      }),
+async function run(label: string, grown: boolean): Promise<Summary> {
+  const dir = mkdtempSync(join(tmpdir(), 'store-load-'));
+  const file = join(dir, 'store.db');
+  try {
+    const quiet = () => undefined;
+    const { customers, products } = await grow(
+      file,
+      {
+        products: 2000,
+        stock: 1e8,
+        customers: clients * CUSTOMERS_PER_CLIENT,
+        likesEach: 0,
+        addressesEach: 0,
+        orders: 0,
+        linesEach: 1,
+      },
+      quiet,
     );
-    // Orders still under way when the time is up are waited for and counted in the time taken.
-    const took = (Date.now() - began) / 1000;
-    latencies.sort((a, b) => a - b);
-    const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))].toFixed(0);
-    console.log(
-      `${(placed / took).toFixed(1)} orders/s placed (${placed} in ${took.toFixed(1)} s, ${refused} refused), ` +
-        `latency p50 ${at(0.5)} ms, p99 ${at(0.99)} ms; data file now ${size().toFixed(1)} MB`,
-    );
+    if (grown) {
+      const growCustomers = Number(option('grow-customers', '20000'));
+      const orders = Number(option('grow-orders', '200000'));
+      const stock = { products: 0, stock: 0, customers: growCustomers, likesEach: 10, addressesEach: 2 };
+      await grow(file, { ...stock, orders, linesEach: 3 }, quiet);
+    }
+    const { url, proc, exited } = await spawnServer(['--data', file], entry);
+    let ended: string | undefined;
+    proc.once('exit', (code, signal) => (ended = signal ?? `exit code ${code}`));
+    try {
+      console.log(
+        `${label}: data file of ${(fileBytes(file) / 1e6).toFixed(0)} MB, ${clients} clients, ` +
+          (rate > 0 ? `${rate} orders/s offered` : 'each placing orders back to back') +
+          `, ${seconds} s after ${warm} s of warming up`,
+      );
+      // The clients run in processes of their own, so that no one process of them sets the pace.
+      const processes = await Promise.all(
+        Array.from({ length: Math.min(clients, Number(option('processes', '4'))) }, clientsProcess),
+      );
+      const startAt = Date.now() + 200;
+      const shares = processes.map((give, p) => {
+        const first = Math.floor((p * clients) / processes.length);
+        const count = Math.floor(((p + 1) * clients) / processes.length) - first;
+        const mine = Array.from({ length: count }, (_, i) =>
+          customers.slice((first + i) * CUSTOMERS_PER_CLIENT, (first + i + 1) * CUSTOMERS_PER_CLIENT),
+        );
+        return give({ url, startAt, seconds: warm + seconds, rate, clients, first, count, customers: mine, products });
+      });
+      // What the clients placed while the server warmed up is not counted.
+      const replies = (await Promise.all(shares))
+        .flat()
+        .filter(([at]) => at >= warm)
+        .map(([at, ms, outcome]) => ({ at: at - warm, ms, placed: outcome === 1, failed: outcome === -1 }));
+      const within = (from: number, to: number) => replies.filter((r) => r.at >= from && r.at < to);
+      const perSecond = (from: number, to: number) => within(from, to).filter((r) => r.placed).length / (to - from);
+      let worstP99 = 0;
+      for (let w = 0; w * windowSeconds < seconds; w++) {
+        const [from, to] = [w * windowSeconds, Math.min(seconds, (w + 1) * windowSeconds)];
+        const p99 = percentile(
+          within(from, to).map((r) => r.ms),
+          0.99,
+        );
+        worstP99 = Math.max(worstP99, p99);
+        console.log(
+          `  ${String(from).padStart(4)}-${String(to).padEnd(4)} s ${perSecond(from, to).toFixed(0).padStart(6)} orders/s` +
+            `   p99 ${p99.toFixed(1).padStart(6)} ms`,
+        );
+      }
+      const refused = replies.filter((r) => !r.placed && !r.failed).length;
+      const failed = replies.filter((r) => r.failed).length;
+      const summary: Summary = {
+        label,
+        ordersPerSecond: perSecond(0, seconds),
+        p99: percentile(
+          replies.map((r) => r.ms),
+          0.99,
+        ),
+        first10: perSecond(0, Math.min(10, seconds)),
+        last10: perSecond(Math.max(0, seconds - 10), seconds),
+        worstP99,
+      };
+      console.log(
+        `  ${summary.ordersPerSecond.toFixed(0)} orders/s placed in all (${refused} refused, ${failed} connections failed), p99 ${summary.p99.toFixed(1)} ms; ` +
+          `first 10 s ${summary.first10.toFixed(0)} orders/s, last 10 s ${summary.last10.toFixed(0)} ` +
+          `(${(summary.last10 / summary.first10).toFixed(2)} of the first); p99 ${worstP99.toFixed(1)} ms in the worst window; ` +
+          `data file now ${(fileBytes(file) / 1e6).toFixed(0)} MB`,
+      );
+      return summary;
+    } catch (err) {
+      // A server that went away fails its clients; how it ended tells why.
+      await Promise.race([exited, new Promise((done) => setTimeout(done, 1000))]);
+      if (ended) console.log(`the server ended during the run (${ended})`);
+      throw err;
+    } finally {
+      proc.kill();
+      await exited;
+    }
   } finally {
-    proc.kill();
-    await exited;
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+async function main(): Promise<void> {
+  if (!process.argv.includes('--compare')) {
+    await run(process.argv.includes('--grown') ? 'grown store' : 'fresh store', process.argv.includes('--grown'));
+    return;
+  }
+  const fresh = await run('fresh store', false);
+  const grown = await run('grown store', true);
+  console.log(
+    `grown against fresh: ${((grown.ordersPerSecond / fresh.ordersPerSecond) * 100).toFixed(0)} % of the orders/s, ` +
+      `p99 ${grown.p99.toFixed(1)} ms against ${fresh.p99.toFixed(1)} ms`,
+  );
 }
 
 main().catch((err: Error) => {

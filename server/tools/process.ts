@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 /** The server's entry, for tools and tests that run it as a process of its own. */
@@ -13,11 +14,16 @@ export interface ServerProcess {
 
 /**
  * Starts the server as a child process with the given options and yields once it listens. Its
- * output is drained (and echoed with LOAD_VERBOSE set), so it never blocks on a full pipe.
+ * output is drained (and echoed with LOAD_VERBOSE set), so it never blocks on a full pipe. `wrap`
+ * is a command that runs it (`prlimit --fsize=N`, say). Node's thread pool gets a thread per core,
+ * for the hashing of passwords.
  */
-export function spawnServer(args: string[], entry = MAIN): Promise<ServerProcess> {
-  const proc = spawn(process.execPath, ['--import', 'tsx', entry, '--port', '0', ...args], {
+export function spawnServer(args: string[], entry = MAIN, wrap: string[] = []): Promise<ServerProcess> {
+  const [command, ...prefix] = [...wrap, process.execPath];
+  const threads = process.env.UV_THREADPOOL_SIZE ?? String(Math.max(4, availableParallelism()));
+  const proc = spawn(command, [...prefix, '--import', 'tsx', entry, '--port', '0', ...args], {
     stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, UV_THREADPOOL_SIZE: threads },
   });
   const exited = new Promise((done) => proc.once('exit', done));
   return new Promise((ok, fail) => {

@@ -47,27 +47,45 @@ function addCustomer(
 }
 
 function emailTaken(store: Store, email: string, except?: number): boolean {
-  const e = email.trim().toLowerCase();
-  return store.state.customers.some((c) => c.id !== except && c.email.toLowerCase() === e);
+  return store.customersWith('email', email.trim()).some((c) => c.id !== except);
 }
 
 function phoneTaken(store: Store, phone: string, except?: number): boolean {
   const p = phone.trim();
-  return p !== '' && store.state.customers.some((c) => c.id !== except && c.phone === p);
+  return p !== '' && store.customersWith('phone', p).some((c) => c.id !== except);
 }
 
-/** The throttle key of an account: its id when known, else the login as typed, so both look alike. */
-function accountKey(customer: Frozen<Customer> | undefined, login: string): string {
-  return customer ? `customer:${customer.id}` : `login:${login.trim().toLowerCase()}`;
+/**
+ * The throttle key of an account as tried from the client's address: its id when known, else the
+ * login as typed, so both look alike. Failures from one address do not hold up the owner at another.
+ */
+function accountKey({ client }: Ctx, customer: Frozen<Customer> | undefined, login: string): string {
+  return `${customer ? `customer:${customer.id}` : `login:${login.trim().toLowerCase()}`} from ${client}`;
 }
 
-function mustWait({ guards, client }: Ctx, key: string): boolean {
-  return guards.accounts.wait(key) > 0 || guards.addresses.wait(client) > 0;
-}
-
-function failed({ guards, client }: Ctx, key: string): void {
+/** Takes an attempt under both throttles, counted as a failure before it is checked; false when one says wait. */
+function attempt({ guards, client }: Ctx, key: string): boolean {
+  if (guards.accounts.wait(key) > 0 || guards.addresses.wait(client) > 0) return false;
   guards.accounts.fail(key);
   guards.addresses.fail(client);
+  return true;
+}
+
+/** The password of an attempt was right: the account's count is cleared, the address's failure taken back. */
+function passed({ guards, client }: Ctx, key: string): void {
+  guards.accounts.succeed(key);
+  guards.addresses.refund(client);
+}
+
+/** Checks a password for an attempt taken; one the hashing queue refuses was no attempt, and is taken back. */
+async function checked(ctx: Ctx, key: string, password: string, stored: string | undefined): Promise<boolean> {
+  try {
+    return await verifyPassword(password, stored, ctx.client);
+  } catch (err) {
+    ctx.guards.accounts.refund(key);
+    ctx.guards.addresses.refund(ctx.client);
+    throw err;
+  }
 }
 
 /** Stores a new password hash on the customer as he is now (he may have changed while it was made). */
@@ -79,25 +97,26 @@ function setHash(store: Store, id: number, hash: string): boolean {
 }
 
 async function processlogin(ctx: Ctx): Promise<Body> {
-  const { body, store, guards } = ctx;
+  const { body, store, client } = ctx;
   const login = text(body.email);
   const password = text(body.password);
   const found = store.customerByLogin(login);
-  const key = accountKey(found, login);
-  if (mustWait(ctx, key)) return refuse(MSG.signInWait);
+  const key = accountKey(ctx, found, login);
+  if (!attempt(ctx, key)) return refuse(MSG.signInWait);
   // An unknown login is checked against a stand-in hash, so it takes as long as a wrong password.
-  const ok = await verifyPassword(password, found?.passwordHash);
+  const ok = await checked(ctx, key, password, found?.passwordHash);
   const customer = found && store.customer(found.id);
-  if (!ok || !customer || customer.passwordHash !== found.passwordHash) {
-    failed(ctx, key);
-    return refuse(MSG.loginBad);
+  if (!ok || !customer || customer.passwordHash !== found.passwordHash) return refuse(MSG.loginBad);
+  passed(ctx, key);
+  // The renewal of an older hash waits for a quieter moment, and for room in the store.
+  if (isWeak(customer.passwordHash)) {
+    const hash = await hashPassword(password, client).catch(() => undefined);
+    if (hash && !store.full) setHash(store, customer.id, hash);
   }
-  guards.accounts.succeed(key);
-  if (isWeak(customer.passwordHash)) setHash(store, customer.id, await hashPassword(password));
   return { success: 1, message: MSG.loginOk, data: [customerRecord(store.customer(customer.id) ?? customer)] };
 }
 
-async function processregistration({ body, store }: Ctx): Promise<Body> {
+async function processregistration({ body, store, client }: Ctx): Promise<Body> {
   const first = text(body.customers_firstname);
   const last = text(body.customers_lastname);
   const email = text(body.email).trim();
@@ -111,7 +130,7 @@ async function processregistration({ body, store }: Ctx): Promise<Body> {
   }
   const taken = () => (emailTaken(store, email) ? MSG.emailTaken : phoneTaken(store, phone) ? MSG.phoneTaken : null);
   if (taken()) return refuse(taken()!);
-  const passwordHash = await hashPassword(password);
+  const passwordHash = await hashPassword(password, client);
   // Another registration may have taken the address or the number meanwhile.
   if (taken()) return refuse(taken()!);
   const customer = addCustomer(store, { firstName: first, lastName: last, email, phone, passwordHash, dob: '' });
@@ -125,13 +144,12 @@ async function processregistration({ body, store }: Ctx): Promise<Body> {
  * (success 2).
  */
 async function social(
-  store: Store,
+  { store, client }: Ctx,
   provider: 'facebook' | 'google',
   subject: string,
   profile: Partial<Customer>,
 ): Promise<Body> {
-  const known = () =>
-    store.state.customers.find((c) => c.social?.provider === provider && c.social.subject === subject);
+  const known = (): Frozen<Customer> | undefined => store.customersWith('social', `${provider}:${subject}`)[0];
   const email = profile.email ?? '';
   const signIn = (c: Frozen<Customer>) => ({ success: 2, message: MSG.socialSignedIn, data: [customerRecord(c)] });
   const before = known();
@@ -139,7 +157,7 @@ async function social(
   // A social sign-in never takes over an account that was registered with a password.
   if (email !== '' && emailTaken(store, email)) return refuse(MSG.socialEmailTaken);
   const password = randomCode(10);
-  const passwordHash = await hashPassword(password);
+  const passwordHash = await hashPassword(password, client);
   const meanwhile = known();
   if (meanwhile) return signIn(meanwhile);
   if (email !== '' && emailTaken(store, email)) return refuse(MSG.socialEmailTaken);
@@ -156,18 +174,19 @@ async function social(
   return { success: 1, message: MSG.registered, data: [{ ...customerRecord(customer), p_new: password }] };
 }
 
-function facebookregistration({ body, store }: Ctx): Promise<Body> | Body {
-  const token = text(body.access_token);
+function facebookregistration(ctx: Ctx): Promise<Body> | Body {
+  const token = text(ctx.body.access_token);
   if (token === '') return refuse(MSG.socialTokenMissing);
   const subject = createHash('sha256').update(token).digest('hex').slice(0, 24);
-  return social(store, 'facebook', subject, {});
+  return social(ctx, 'facebook', subject, {});
 }
 
-function googleregistration({ body, store }: Ctx): Promise<Body> | Body {
+function googleregistration(ctx: Ctx): Promise<Body> | Body {
+  const { body } = ctx;
   const subject = text(body.userId) || text(body.id) || text(body.email);
   if (subject === '') return refuse(MSG.socialResultMissing);
   const email = text(body.email).trim();
-  return social(store, 'google', subject, {
+  return social(ctx, 'google', subject, {
     email: EMAIL.test(email) ? email : '',
     firstName: text(body.givenName),
     lastName: text(body.familyName),
@@ -190,43 +209,44 @@ function processforgotpassword({ body, store, guards, client, log }: Ctx): Body 
  * lifetime. A wrong one counts against the codes that the sending address asked for.
  */
 function processforgotOtpCheck({ body, guards, client }: Ctx): Body {
-  if (guards.addresses.wait(client) > 0) return refuse(MSG.signInWait);
+  if (!guards.addresses.take(client)) return refuse(MSG.signInWait);
   const sent = text(body.forgot_otp).trim().toUpperCase();
   const result = guards.recovery.check(sent, client);
+  // Only a code that matches none counts as a failure.
+  if (!('refused' in result) || result.refused !== 'bad') guards.addresses.refund(client);
   if ('ok' in result) return { success: 1, message: MSG.codeOk, data: { user_id: result.ok } };
-  if (result.refused === 'bad') guards.addresses.fail(client);
   return refuse({ bad: MSG.codeBad, locked: MSG.codeLocked, expired: MSG.codeExpired }[result.refused]);
 }
 
-async function updatepasswordByOtp({ body, store, guards, client }: Ctx): Promise<Body> {
+async function updatepasswordByOtp(ctx: Ctx): Promise<Body> {
+  const { body, store, guards, client } = ctx;
   const id = toId(body.customers_id);
-  if (id === null || !store.customer(id) || !guards.recovery.mayReset(id, client)) return refuse(MSG.codeFirst);
+  const customer = id === null ? undefined : store.customer(id);
+  if (id === null || !customer || !guards.recovery.mayReset(id, client)) return refuse(MSG.codeFirst);
   const password = text(body.newpassword);
   if (password === '') return refuse(MSG.passwordEmpty);
   if (password !== text(body.confirmpassword)) return refuse(MSG.passwordMismatch);
-  const hash = await hashPassword(password);
+  const hash = await hashPassword(password, client);
   // A twin request may have used the reset while the hash was made.
   if (!guards.recovery.mayReset(id, client)) return refuse(MSG.codeFirst);
   if (!setHash(store, id, hash)) return refuse(MSG.codeFirst);
   guards.recovery.resetDone(id);
-  guards.accounts.succeed(`customer:${id}`);
+  guards.accounts.succeed(accountKey(ctx, customer, ''));
   return { success: 1, message: MSG.passwordReset };
 }
 
 async function updatepassword(ctx: Ctx): Promise<Body> {
-  const { body, store } = ctx;
+  const { body, store, client } = ctx;
   const customer = store.customer(body.customers_id);
   if (!customer) return refuse(MSG.customerMissing);
-  const key = accountKey(customer, '');
-  if (mustWait(ctx, key)) return refuse(MSG.signInWait);
-  if (!(await verifyPassword(text(body.oldpassword), customer.passwordHash))) {
-    failed(ctx, key);
-    return refuse(MSG.passwordWrong);
-  }
+  const key = accountKey(ctx, customer, '');
+  if (!attempt(ctx, key)) return refuse(MSG.signInWait);
+  if (!(await checked(ctx, key, text(body.oldpassword), customer.passwordHash))) return refuse(MSG.passwordWrong);
+  passed(ctx, key);
   const password = text(body.newpassword);
   if (password === '') return refuse(MSG.passwordEmpty);
   if (password !== text(body.confirmpassword)) return refuse(MSG.passwordMismatch);
-  const hash = await hashPassword(password);
+  const hash = await hashPassword(password, client);
   // Only if the password checked is still the one stored.
   if (store.customer(customer.id)?.passwordHash !== customer.passwordHash) return refuse(MSG.passwordWrong);
   setHash(store, customer.id, hash);
@@ -271,8 +291,8 @@ function getUserNotifications({ body, store }: Ctx): Body {
   const customer = store.customer(body.customers_id);
   if (!customer) return refuse(MSG.loginFirst, { data: [] });
   const lang = langOf(body);
-  const data = store.state.notifications
-    .filter((n) => n.customers_id === customer.id)
+  const data = store
+    .ownedBy('notifications', customer.id)
     .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
     .map((n) => ({ ...n, message: translate(n.message, lang) }));
   return { success: 1, data, message: '' };

@@ -1,5 +1,6 @@
 import { COUNTRIES, ZONES } from '../content';
 import { MSG } from '../messages';
+import type { Store } from '../store';
 import type { Address, Frozen } from '../types';
 import { refuse, text, toId, toNum, type Body } from '../body';
 import { chars, LEN, num } from '../validate';
@@ -32,16 +33,16 @@ export function addressRecord(a: Frozen<Address>): Body {
 /** Addresses kept at most per customer. */
 export const ADDRESSES_PER_CUSTOMER = 20;
 
-function ofCustomer(addresses: readonly Frozen<Address>[], customerId: number): Frozen<Address>[] {
-  return addresses
-    .filter((a) => a.customers_id === customerId)
+function ofCustomer(store: Store, customerId: number): Frozen<Address>[] {
+  return store
+    .ownedBy('addresses', customerId)
     .sort((a, b) => Number(b.is_default) - Number(a.is_default) || a.address_id - b.address_id);
 }
 
 function getalladdress({ body, store }: Ctx): Body {
   const customer = store.customer(body.customers_id);
   if (!customer) return refuse(MSG.loginFirst, { data: [] });
-  return { success: 1, data: ofCustomer(store.state.addresses, customer.id).map(addressRecord), message: '' };
+  return { success: 1, data: ofCustomer(store, customer.id).map(addressRecord), message: '' };
 }
 
 /** A copy of a stored address with the members of an address body that are present. */
@@ -81,18 +82,18 @@ function coordinate(v: unknown, limit: number): number | null {
 }
 
 /** The customer's addresses with `target` as the only default. */
-function asDefault(addresses: readonly Frozen<Address>[], target: Address): Frozen<Address>[] {
-  return addresses
-    .filter((a) => a.customers_id === target.customers_id && a.address_id !== target.address_id && a.is_default)
+function asDefault(store: Store, target: Address): Frozen<Address>[] {
+  return store
+    .ownedBy('addresses', target.customers_id)
+    .filter((a) => a.address_id !== target.address_id && a.is_default)
     .map((a) => ({ ...a, is_default: false }));
 }
 
 function addshippingaddress({ body, store }: Ctx): Body {
   const customer = store.customer(body.customers_id);
   if (!customer) return refuse(MSG.loginFirst);
-  const addresses = store.state.addresses;
-  const mine = addresses.filter((x) => x.customers_id === customer.id);
-  if (mine.length >= ADDRESSES_PER_CUSTOMER) return refuse(MSG.addressLimit);
+  const mine = store.countOwnedBy('addresses', customer.id);
+  if (mine >= ADDRESSES_PER_CUSTOMER) return refuse(MSG.addressLimit);
   const blank: Address = {
     address_id: store.nextId('addresses'),
     customers_id: customer.id,
@@ -112,8 +113,8 @@ function addshippingaddress({ body, store }: Ctx): Body {
     longitude: null,
   };
   const a = applied(blank, body);
-  a.is_default = mine.length === 0 || toNum(body.is_default) === 1;
-  store.commit({ addresses: [...(a.is_default ? asDefault(addresses, a) : []), a] });
+  a.is_default = mine === 0 || toNum(body.is_default) === 1;
+  store.commit({ addresses: [...(a.is_default ? asDefault(store, a) : []), a] });
   return { success: 1, message: MSG.addressAdded, data: [addressRecord(a)] };
 }
 
@@ -126,7 +127,7 @@ function updateshippingaddress({ body, store }: Ctx): Body {
   if (!found || found.customers_id !== customer.id) return refuse(MSG.addressMissing);
   const a = applied(found, body);
   if (toNum(body.is_default) === 1) a.is_default = true;
-  store.commit({ addresses: [...(a.is_default ? asDefault(store.state.addresses, a) : []), a] });
+  store.commit({ addresses: [...(a.is_default ? asDefault(store, a) : []), a] });
   return { success: 1, message: MSG.addressUpdated, data: [addressRecord(a)] };
 }
 

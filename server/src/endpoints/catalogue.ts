@@ -2,7 +2,8 @@ import { productImage } from '../images';
 import { currency, faq, type Currency } from '../content';
 import { MSG } from '../messages';
 import { comboKey } from '../seed';
-import type { Category, Customer, Frozen, Product, View } from '../types';
+import type { Store } from '../store';
+import type { Category, Customer, Frozen, Product } from '../types';
 import { isRecord, list, refuse, text, toId, toNum, type Body } from '../body';
 import { anything, chars, LEN, listOf, LOCALE, num, record } from '../validate';
 import { langOf, type Ctx, type Endpoint } from './context';
@@ -14,17 +15,13 @@ export function effectivePrice(p: Frozen<Product>): number {
   return p.discount ?? p.price;
 }
 
-function likeCount(state: View, productId: number): number {
-  return state.customers.reduce((n, c) => n + (c.likes.includes(productId) ? 1 : 0), 0);
-}
-
 /** A category and all categories below it. */
-function withDescendants(state: View, id: number): Set<number> {
+function withDescendants(store: Store, id: number): Set<number> {
   const ids = new Set([id]);
   let grew = true;
   while (grew) {
     grew = false;
-    for (const c of state.categories) {
+    for (const c of store.categories) {
       if (ids.has(c.parentId) && !ids.has(c.id)) {
         ids.add(c.id);
         grew = true;
@@ -44,7 +41,7 @@ export function defaultKey(p: Frozen<Product>): string {
 
 export function productRecord(
   p: Frozen<Product>,
-  state: View,
+  store: Store,
   opts: { customer?: Frozen<Customer>; lang: string; cur: Currency; now: number },
 ): Body {
   const rate = opts.cur.value;
@@ -63,7 +60,7 @@ export function productRecord(
     defaultStock,
     quantity: defaultStock,
     isLiked: opts.customer?.likes.includes(p.id) ? '1' : '0',
-    products_liked: likeCount(state, p.id),
+    products_liked: store.likes(p.id),
     products_ordered: p.sold,
     is_feature: p.featured ? 1 : 0,
     attributes: p.options.map((g) => ({
@@ -80,10 +77,7 @@ export function productRecord(
     products_model: p.model,
     categories: p.categoryIds.map((id) => ({
       id,
-      name: categoryName(
-        state.categories.find((c) => c.id === id),
-        opts.lang,
-      ),
+      name: categoryName(store.find('categories', id), opts.lang),
     })),
     products_weight: p.weight,
     products_weight_unit: p.weightUnit,
@@ -95,7 +89,7 @@ export function productRecord(
   };
 }
 
-type Sorter = (a: Frozen<Product>, b: Frozen<Product>, state: View) => number;
+type Sorter = (a: Frozen<Product>, b: Frozen<Product>, store: Store) => number;
 
 const byNewest: Sorter = (a, b) => b.dateAdded.localeCompare(a.dateAdded) || b.id - a.id;
 
@@ -106,22 +100,21 @@ const SORTS: Record<string, Sorter> = {
   'high to low': (a, b) => effectivePrice(b) - effectivePrice(a) || a.id - b.id,
   'low to high': (a, b) => effectivePrice(a) - effectivePrice(b) || a.id - b.id,
   'top seller': (a, b) => b.sold - a.sold || a.id - b.id,
-  'most liked': (a, b, s) => likeCount(s, b.id) - likeCount(s, a.id) || a.id - b.id,
+  'most liked': (a, b, s) => s.likes(b.id) - s.likes(a.id) || a.id - b.id,
   special: byNewest,
 };
 
 function allcategories({ body, store }: Ctx): Body {
-  const state = store.state;
   const lang = langOf(body);
-  const data = state.categories.map((c) => {
-    const ids = withDescendants(state, c.id);
+  const data = store.categories.map((c) => {
+    const ids = withDescendants(store, c.id);
     return {
       categories_id: c.id,
       categories_name: categoryName(c, lang),
       parent_id: c.parentId,
       image: `images/categories/${c.id}.svg`,
       icon: `images/categories/icons/${c.id}.svg`,
-      total_products: state.products.filter((p) => p.categoryIds.some((id) => ids.has(id))).length,
+      total_products: store.products.filter((p) => p.categoryIds.some((id) => ids.has(id))).length,
       sort_order: c.id,
     };
   });
@@ -129,15 +122,14 @@ function allcategories({ body, store }: Ctx): Body {
 }
 
 function getallproducts({ body, store }: Ctx): Body {
-  const state = store.state;
   const customer = store.customer(body.customers_id);
   const opts = { customer, lang: langOf(body), cur: currency(body.currency_code), now: Date.now() };
   const type = text(body.type) || 'newest';
 
   if (text(body.products_id) !== '') {
-    const p = state.products.find((x) => x.id === toId(body.products_id));
+    const p = store.find('products', toId(body.products_id));
     if (!p) return refuse(MSG.productMissing, { product_data: [] });
-    return { success: 1, product_data: [productRecord(p, state, opts)], message: '' };
+    return { success: 1, product_data: [productRecord(p, store, opts)], message: '' };
   }
 
   let items: Frozen<Product>[];
@@ -146,15 +138,15 @@ function getallproducts({ body, store }: Ctx): Body {
     // Most recently liked first.
     items = [...customer.likes]
       .reverse()
-      .map((id) => state.products.find((p) => p.id === id))
+      .map((id) => store.find('products', id))
       .filter((p): p is Frozen<Product> => p !== undefined);
   } else {
-    items = [...state.products];
+    items = [...store.products];
   }
 
   if (text(body.categories_id) !== '') {
     const id = toId(body.categories_id);
-    const ids = id === null ? new Set<number>() : withDescendants(state, id);
+    const ids = id === null ? new Set<number>() : withDescendants(store, id);
     items = items.filter((p) => p.categoryIds.some((c) => ids.has(c)));
   }
   if (toNum(body.is_feature) === 1) items = items.filter((p) => p.featured);
@@ -179,7 +171,7 @@ function getallproducts({ body, store }: Ctx): Body {
 
   if (type !== 'wishlist') {
     const sorter = Object.hasOwn(SORTS, type) ? SORTS[type] : byNewest;
-    items.sort((a, b) => sorter(a, b, state));
+    items.sort((a, b) => sorter(a, b, store));
   }
 
   const total = items.length;
@@ -189,19 +181,18 @@ function getallproducts({ body, store }: Ctx): Body {
   }
   return {
     success: 1,
-    product_data: items.map((p) => productRecord(p, state, opts)),
+    product_data: items.map((p) => productRecord(p, store, opts)),
     total_record: total,
     message: items.length === 0 ? 'No Products Found' : '',
   };
 }
 
 function getfilters({ body, store }: Ctx): Body {
-  const state = store.state;
   const cur = currency(body.currency_code);
-  let items = state.products;
+  let items = store.products;
   if (text(body.categories_id) !== '') {
     const id = toId(body.categories_id);
-    const ids = id === null ? new Set<number>() : withDescendants(state, id);
+    const ids = id === null ? new Set<number>() : withDescendants(store, id);
     items = items.filter((p) => p.categoryIds.some((c) => ids.has(c)));
   }
   const groups = new Map<number, { option: { id: number; name: string }; values: Map<number, string> }>();
@@ -221,7 +212,7 @@ function getfilters({ body, store }: Ctx): Body {
 }
 
 function getquantity({ body, store }: Ctx): Body {
-  const p = store.state.products.find((x) => x.id === toId(body.products_id));
+  const p = store.find('products', toId(body.products_id));
   if (!p) return refuse(MSG.productMissing);
   if (p.options.length === 0) return { success: 1, stock: p.stock[''] ?? 0, message: '' };
   const sent = list(body.attributes).map(toId);
@@ -236,7 +227,7 @@ function like(add: boolean) {
     const customer = store.customer(body.liked_customers_id);
     if (!customer) return refuse(MSG.loginFirst);
     const id = toId(body.liked_products_id);
-    if (id === null || !store.state.products.some((p) => p.id === id)) return refuse(MSG.productMissing);
+    if (id === null || !store.find('products', id)) return refuse(MSG.productMissing);
     const had = customer.likes.includes(id);
     if (add !== had) {
       const likes = add ? [...customer.likes, id] : customer.likes.filter((x) => x !== id);
@@ -245,7 +236,7 @@ function like(add: boolean) {
     return {
       success: 1,
       message: add ? MSG.liked : MSG.unliked,
-      data: [{ products_id: id, products_liked: likeCount(store.state, id) }],
+      data: [{ products_id: id, products_liked: store.likes(id) }],
     };
   };
 }

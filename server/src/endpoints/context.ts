@@ -11,7 +11,7 @@ export interface Settings {
 /** What the server keeps in memory only, to slow down guessing. */
 export interface Guards {
   recovery: Recovery;
-  /** Failed sign-ins and password checks, per account. */
+  /** Failed sign-ins and password checks, per account as tried from one client address. */
   accounts: Throttle;
   /** Failed sign-ins, password checks and code checks, per client address. */
   addresses: Throttle;

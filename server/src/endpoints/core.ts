@@ -39,12 +39,9 @@ function registerdevices({ body, store }: Ctx): Body {
     manufacturer: text(body.manufacturer),
     registered_at: stamp(new Date()),
   };
-  // The other devices of the same owner, oldest first; beyond the limit the oldest are dropped.
+  // Beyond the limit, the other devices of the same owner registered longest ago are dropped.
   const limit = customer ? DEVICES_PER_CUSTOMER : ANONYMOUS_DEVICES;
-  const others = store.state.devices
-    .filter((d) => d.customers_id === record.customers_id && d.device_id !== deviceId)
-    .sort((a, b) => a.registered_at.localeCompare(b.registered_at));
-  const dropped = others.slice(0, Math.max(0, others.length - (limit - 1))).map((d) => d.device_id);
+  const dropped = store.devicesBeyond(record.customers_id, deviceId, limit - 1);
   store.commit({ devices: [record], removed: { devices: dropped } });
   return { success: '1', message: MSG.deviceRegistered };
 }

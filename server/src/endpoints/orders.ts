@@ -3,7 +3,7 @@ import { currency, paymentMethods } from '../content';
 import { MSG } from '../messages';
 import { comboKey } from '../seed';
 import type { Coupon, Frozen, Order, OrderLine, Product } from '../types';
-import { isRecord, list, refuse, text, toId, toNum, type Body } from '../body';
+import { isRecord, list, refuse, text, toNum, wholeNumber, type Body } from '../body';
 import { round2, stamp } from '../format';
 import { effectivePrice } from './catalogue';
 import type { Store } from '../store';
@@ -17,9 +17,9 @@ export function expiryMoment(expiry: string): number {
   return Date.parse(iso);
 }
 
-function findCoupon(coupons: readonly Frozen<Coupon>[], code: unknown): Frozen<Coupon> | undefined {
-  const c = text(code).trim().toLowerCase();
-  return c === '' ? undefined : coupons.find((x) => x.code.toLowerCase() === c);
+function findCoupon(store: Store, code: unknown): Frozen<Coupon> | undefined {
+  const c = text(code).trim();
+  return c === '' ? undefined : store.coupon(c);
 }
 
 /** The rules that do not depend on the cart or the customer. */
@@ -31,7 +31,7 @@ function couponUsable(c: Frozen<Coupon>, now: number): string | null {
 
 function getcoupon({ body, store }: Ctx): Body {
   if (text(body.code).trim() === '') return refuse(MSG.couponEmpty);
-  const c = findCoupon(store.state.coupons, body.code);
+  const c = findCoupon(store, body.code);
   if (!c) return refuse(MSG.couponUnknown);
   const problem = couponUsable(c, Date.now());
   if (problem) return refuse(problem);
@@ -54,10 +54,11 @@ interface PricedLine {
 /** Reads one cart line of the order body and prices it from the catalogue, not from the client. */
 function priceLine(raw: unknown, store: Store, rate: number, dec: number): PricedLine | string {
   if (!isRecord(raw)) return MSG.badBody;
-  const product = store.find('products', toId(raw.products_id));
+  const id = wholeNumber(raw.products_id);
+  const qty = wholeNumber(raw.customers_basket_quantity);
+  if (id === null || qty === null || qty < 1) return MSG.badBody;
+  const product = store.find('products', id);
   if (!product) return MSG.productMissing;
-  const qty = toNum(raw.customers_basket_quantity) ?? 1;
-  if (!Number.isInteger(qty) || qty < 1) return MSG.badBody;
   const sent = list(raw.attributes).filter(isRecord);
   // An option group the line does not name gets its default, the first value.
   const chosen = product.options.map((g) => {
@@ -171,7 +172,6 @@ const REQUIRED = [
 ];
 
 function addtoorder({ body, store }: Ctx): Body {
-  const state = store.state;
   const now = Date.now();
   const cur = currency(body.currency_code);
   const dec = Number(cur.decimal_places);
@@ -180,7 +180,7 @@ function addtoorder({ body, store }: Ctx): Body {
   const customer = cid === 0 ? undefined : store.customer(cid);
   if (cid !== 0 && !customer) return refuse(MSG.customerMissing);
 
-  const placed = state.orders.reduce((n, o) => n + (o.customers_id === cid ? 1 : 0), 0);
+  const placed = store.countOwnedBy('orders', customer ? customer.id : 0);
   if (placed >= (customer ? ORDERS_PER_CUSTOMER : GUEST_ORDERS)) return refuse(MSG.orderLimit);
 
   const rawLines = list(body.products);
@@ -216,7 +216,7 @@ function addtoorder({ body, store }: Ctx): Body {
   let discount = 0;
   const sentCoupon = list(body.coupons).find(isRecord);
   if (toNum(body.is_coupon_applied) === 1 && sentCoupon) {
-    coupon = findCoupon(state.coupons, sentCoupon.code);
+    coupon = findCoupon(store, sentCoupon.code);
     if (!coupon) return refuse(MSG.couponUnknown);
     const problem = couponProblem(coupon, lines, { id: cid, email }, cur.value, now);
     if (problem) return refuse(problem);
@@ -302,8 +302,8 @@ export function orderRecord(o: Frozen<Order>): Body {
 function getorders({ body, store }: Ctx): Body {
   const customer = store.customer(body.customers_id);
   if (!customer) return refuse(MSG.loginFirst, { data: [] });
-  const data = store.state.orders
-    .filter((o) => o.customers_id === customer.id)
+  const data = store
+    .ownedBy('orders', customer.id)
     .sort((a, b) => b.date_purchased.localeCompare(a.date_purchased) || b.orders_id - a.orders_id)
     .map(orderRecord);
   return { success: 1, data, message: '' };
