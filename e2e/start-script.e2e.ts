@@ -13,7 +13,7 @@ import { ROOT } from './backend-process';
 /** Starts the script on `port` (a free one unless told), its data in a new folder. */
 function start(port = '0') {
   const folder = mkdtempSync(join(tmpdir(), 'shop-start-'));
-  const script = spawn(process.execPath, ['scripts/start.mjs', '--no-build', '--data', join(folder, 'store.json')], {
+  const script = spawn(process.execPath, ['scripts/start.mjs', '--no-build', '--data', join(folder, 'store.db')], {
     cwd: ROOT,
     env: { ...process.env, PORT: port },
     stdio: ['ignore', 'pipe', 'pipe'],
