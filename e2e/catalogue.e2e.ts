@@ -4,7 +4,7 @@ import { expect, test } from './fixture';
 import { openMenu, routeTo } from './navigation';
 import { readKv, seedStores } from './stores';
 import { LOCALES, startTour, type TourLanguage } from './tour-screens';
-import { animationsDone, idle, overlaysSettled } from './waits';
+import { animationsDone, idle, overlaysSettled, watchSplash } from './waits';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -135,9 +135,10 @@ test.describe('catalogue road', () => {
     backend,
   }) => {
     const stored = [{ cart_id: 1, products_id: 2, products_name: 'Oxford Overshirt', customers_basket_quantity: 2 }];
+    const splashSeen = await watchSplash(page);
     await seedStores(page, { kv: { cartProducts: stored } });
     // The toast should meet the detail screen, not the splash that covers every screen at start.
-    await expect(page.locator('app-splash')).toBeAttached();
+    await expect.poll(splashSeen).toBe(true);
     await expect(page.locator('ion-modal')).toHaveCount(0, { timeout: 6000 });
     await goInApp(page, '/detail/2');
     const detail = shown(page, 'app-detail');

@@ -7,6 +7,8 @@ export const OUTLET = 'ion-router-outlet#main-content';
 /** Opens the side menu with the shown screen's toggle, or through the menu itself on a screen without one. */
 export async function openMenu(page: Page): Promise<void> {
   const toggle = (await shownScreen(page)).locator('.menu-main').first();
+  // A toggle shows before the framework has drawn it, but answers a tap only once drawn (and may hide then).
+  if ((await toggle.count()) > 0) await expect(toggle).toHaveClass(/\bhydrated\b/);
   if (await toggle.isVisible()) await toggle.click();
   else await page.evaluate(() => document.querySelector<HTMLIonMenuElement>('ion-menu[menu-id="main"]')?.open());
   await expect(page.locator('ion-menu[menu-id="main"]')).toHaveClass(/show-menu/);

@@ -52,3 +52,20 @@ export async function overlaysSettled(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
   await animationsDone(page);
 }
+
+/**
+ * Notes, from the next document on, whether the start-up splash has been in the page: a test that waits for the
+ * splash to have come and gone cannot look for it afterwards, as it may already have closed, however soon it looks.
+ */
+export async function watchSplash(page: Page): Promise<() => Promise<boolean>> {
+  await page.addInitScript(() => {
+    const seen = () => {
+      if (!document.querySelector('app-splash')) return false;
+      (window as { __splashSeen?: boolean }).__splashSeen = true;
+      return true;
+    };
+    const observer = new MutationObserver(() => seen() && observer.disconnect());
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as { __splashSeen?: boolean }).__splashSeen === true);
+}

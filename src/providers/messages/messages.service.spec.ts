@@ -58,6 +58,28 @@ describe('MessagesService', () => {
     document.body.innerHTML = '';
   });
 
+  it.each([
+    [
+      'waits to begin its entrance',
+      'ion-page ion-page-invisible',
+      '',
+      (p: HTMLElement) => p.classList.remove('ion-page-invisible'),
+    ],
+    ['slides in', 'ion-page', 'pointer-events: none', (p: HTMLElement) => p.style.removeProperty('pointer-events')],
+  ])('a bottom toast over a screen that %s is placed once the screen stands', async (_name, classes, style, stand) => {
+    document.body.innerHTML = `<ion-router-outlet><div class="${classes}" style="${style}"><ion-footer id="shown"></ion-footer></div></ion-router-outlet>`;
+    const page = document.querySelector<HTMLElement>('.ion-page')!;
+    const { messages, toasts } = setUp();
+    messages.toast('Product Not Available With these Attributes!');
+    await settle();
+    expect(toasts.created).toEqual([]);
+    stand(page);
+    await settle();
+    expect((toasts.created[0].opts['positionAnchor'] as HTMLElement).id).toBe('shown');
+    expect(toasts.created[0].present).toHaveBeenCalled();
+    document.body.innerHTML = '';
+  });
+
   it('a toast shows its message as text: markup from the server is shown, not applied', async () => {
     const { messages, toasts } = setUp();
     messages.toast('Coupon <i>X</i> & more<img src=x onerror="alert(1)">');

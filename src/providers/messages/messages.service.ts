@@ -3,7 +3,7 @@ import { AlertController, ToastController } from '@ionic/angular';
 
 import { LabelsService } from './labels.service';
 import { asText, simpleMarkup } from './simple-markup';
-import { shownFooter } from './toast-anchor';
+import { enteringScreen, screenEntered, shownFooter } from './toast-anchor';
 
 export const TOAST_MS = 3500;
 
@@ -43,11 +43,14 @@ export class MessagesService {
 
   private async presentToast(message: string, position: 'bottom' | 'middle'): Promise<void> {
     try {
+      const anchor = position === 'bottom' ? shownFooter() : undefined;
+      const entering = anchor && enteringScreen(anchor);
+      if (entering) await screenEntered(entering);
       const toast = await this.toasts.create({
         message: asText(this.labels.translateString(message)),
         duration: TOAST_MS,
         position,
-        positionAnchor: position === 'bottom' ? shownFooter() : undefined,
+        positionAnchor: anchor,
       });
       await toast.present();
     } catch (err) {
