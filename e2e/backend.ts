@@ -93,6 +93,10 @@ export class Backend {
   async seedBulk(categoryId: number, count: number): Promise<void> {
     await this.post('seed-bulk', { categories_id: categoryId, count });
   }
+  /** Starts a flash sale of a product at `price` (in dollars), from now for an hour. */
+  async flashSale(productsId: number, price: number): Promise<void> {
+    await this.post('flash-sale', { products_id: productsId, flash_price: price });
+  }
   /** Every order the store holds, the seed's included. */
   async orders(): Promise<Record<string, unknown>[]> {
     return ((await (await this.control('state')).json()) as { orders: Record<string, unknown>[] }).orders;

@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import type { Backend } from './backend';
 import { expect, test } from './fixture';
 import { OUTLET, menuEntry } from './navigation';
@@ -27,21 +26,11 @@ function unitPrice(p: Product): number {
   }, base);
 }
 
-/** Serves the product as a flash sale at `flash`, everywhere the client asks for it. */
-async function flashSale(page: Page, id: number, flash: string): Promise<void> {
-  await page.route('**/public/api/getallproducts', async (route) => {
-    const response = await route.fetch();
-    const json = (await response.json()) as { product_data?: Product[] };
-    for (const p of json.product_data ?? []) if (p['products_id'] === id) p['flash_price'] = flash;
-    await route.fulfill({ response, json });
-  });
-}
-
 const money = (n: number) => `$ ${n.toFixed(2)}`;
 
 const CASES = [
   // Product 1 is on sale and its first colour costs 5 more; product 8 has a first colour priced 3.
-  { name: 'a flash-sale product with priced options', id: 1, flash: '15.00' },
+  { name: 'a flash-sale product with priced options', id: 1, flash: 15 },
   { name: 'a sale product with priced options', id: 1 },
   { name: 'a product with priced options', id: 8 },
 ];
@@ -52,11 +41,9 @@ test.describe('the price shown is the price charged', () => {
       page,
       backend,
     }) => {
+      if (c.flash) await backend.flashSale(c.id, c.flash);
       const product = await served(backend, c.id);
-      if (c.flash) {
-        await flashSale(page, c.id, c.flash);
-        product['flash_price'] = c.flash;
-      }
+      expect(product['flash_price']).toBe(c.flash ? c.flash.toFixed(2) : null);
       const unit = unitPrice(product);
       const total = unit * 2;
       expect(product.attributes.length).toBeGreaterThan(0);
@@ -96,8 +83,7 @@ test.describe('the price shown is the price charged', () => {
         products: [{ products_id: c.id, final_price: unit, customers_basket_quantity: 2, subtotal: total, total }],
       });
       expect(reply.success).toBe(1);
-      // The store's backend knows no flash sales: it charges what it serves, which for those is the sale price.
-      if (!c.flash) expect(reply.data[0].order_price).toBe(total.toFixed(2));
+      expect(reply.data[0].order_price).toBe(total.toFixed(2));
     });
   }
 });

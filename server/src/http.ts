@@ -16,8 +16,9 @@ import { Busy } from './passwords';
 import { Store, StoreFull } from './store';
 import { PER_ACCOUNT, PER_ADDRESS, Throttle } from './throttle';
 import { refusal } from './validate';
-import { isRecord, refuse, text, toId, toNum, type Body } from './body';
+import { isRecord, refuse, text, toId, toNum, wholeNumber, type Body } from './body';
 import type { Guards } from './endpoints/context';
+import { serverSeconds } from './endpoints/catalogue';
 
 export interface ServerOptions {
   port?: number;
@@ -390,6 +391,30 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         }
         await store.settled();
         reply(200, { ok: true, categories_id: categoryId, count, first_products_id: first });
+        return;
+      }
+      case 'POST flash-sale': {
+        // A flash sale of one product, by default from now for an hour; dates are whole seconds on this clock.
+        const product = store.find('products', toId(body.products_id));
+        const now = serverSeconds(Date.now());
+        const price = toNum(body.flash_price);
+        const start = body.flash_start_date === undefined ? now : wholeNumber(body.flash_start_date);
+        const expires = body.flash_expires_date === undefined ? now + 3600 : wholeNumber(body.flash_expires_date);
+        if (!product || price === null || price < 0 || start === null || expires === null || expires <= start) {
+          reply(400, {
+            ok: false,
+            error: 'need products_id, flash_price >= 0 and flash_start_date before flash_expires_date',
+          });
+          return;
+        }
+        try {
+          store.commit({ products: [{ ...product, flash: { price, start, expires } }] });
+        } catch (err) {
+          if (err instanceof StoreFull) return void reply(507, { ok: false, error: err.message });
+          throw err;
+        }
+        await store.settled();
+        reply(200, { ok: true, products_id: product.id, flash_start_date: start, flash_expires_date: expires });
         return;
       }
       case 'GET state': {

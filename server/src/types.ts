@@ -26,6 +26,14 @@ export interface OptionGroup {
   values: OptionValue[];
 }
 
+/** A flash sale of a product: its price in the base currency (USD) while it runs, from `start` until `expires`. */
+export interface FlashSale {
+  price: number;
+  /** Whole seconds on the server's clock. */
+  start: number;
+  expires: number;
+}
+
 export interface Product {
   id: number;
   name: string;
@@ -45,6 +53,8 @@ export interface Product {
   /** Units in stock per option combination, keyed by comboKey; "" for a product without options. */
   stock: Record<string, number>;
   sold: number;
+  /** Set by the test controls; the seed has none. */
+  flash?: FlashSale;
   /** How its picture is served: drawn as SVG (the default), or as a PNG like a store's photographs. */
   picture?: 'svg' | 'png';
 }

@@ -118,7 +118,7 @@ export function cartLine(p: Json, qty = 1, picks: number[] = []): Json {
       attribute_id: v.products_attributes_id,
     };
   });
-  const base = Number(p.discount_price ?? p.products_price);
+  const base = Number(p.flash_price ?? p.discount_price ?? p.products_price);
   const final = attributes.reduce(
     (s: number, a: Json) => s + (a.price_prefix === '+' ? 1 : -1) * Number(a.options_values_price),
     base,
@@ -129,7 +129,7 @@ export function cartLine(p: Json, qty = 1, picks: number[] = []): Json {
     products_name: p.products_name,
     customers_basket_quantity: qty,
     final_price: final,
-    price: p.discount_price ?? p.products_price,
+    price: p.flash_price ?? p.discount_price ?? p.products_price,
     subtotal: final * qty,
     total: final * qty,
     on_sale: p.discount_price !== null,

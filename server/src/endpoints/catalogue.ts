@@ -3,7 +3,7 @@ import { currency, faq, type Currency } from '../content';
 import { MSG } from '../messages';
 import { comboKey } from '../seed';
 import type { Store } from '../store';
-import type { Category, Customer, Frozen, Product } from '../types';
+import type { Category, Customer, FlashSale, Frozen, Product } from '../types';
 import { isRecord, list, refuse, text, toId, toNum, type Body } from '../body';
 import { anything, chars, LEN, listOf, LOCALE, num, record } from '../validate';
 import { langOf, type Ctx, type Endpoint } from './context';
@@ -11,8 +11,18 @@ import { langOf, type Ctx, type Endpoint } from './context';
 /** Products per page of every paged list. */
 export const PAGE_SIZE = 10;
 
-export function effectivePrice(p: Frozen<Product>): number {
-  return p.discount ?? p.price;
+/** Whole seconds on the server's clock, as product records carry them. */
+export const serverSeconds = (now: number): number => Math.floor(now / 1000);
+
+/** The product's flash sale while it runs: from its start, up to but not at its expiry. */
+export function runningFlash(p: Frozen<Product>, now: number): Frozen<FlashSale> | undefined {
+  const s = serverSeconds(now);
+  return p.flash && p.flash.start <= s && s < p.flash.expires ? p.flash : undefined;
+}
+
+/** What one unit costs before options: the flash price while the sale runs, else the sale price, else the price. */
+export function effectivePrice(p: Frozen<Product>, now: number): number {
+  return runningFlash(p, now)?.price ?? p.discount ?? p.price;
 }
 
 /** A category and all categories below it. */
@@ -48,13 +58,16 @@ export function productRecord(
   const dec = Number(opts.cur.decimal_places);
   const money = (usd: number) => (usd * rate).toFixed(dec);
   const defaultStock = p.stock[defaultKey(p)] ?? 0;
+  const flash = runningFlash(p, opts.now);
+  // A sale that runs or is yet to come carries its dates (the price only while it runs); one that has ended, 0.
+  const unended = p.flash !== undefined && serverSeconds(opts.now) < p.flash.expires ? p.flash : undefined;
   return {
     products_id: p.id,
     products_name: p.name,
     products_image: productImage(p),
     products_price: money(p.price),
     discount_price: p.discount === null ? null : money(p.discount),
-    flash_price: null,
+    flash_price: flash ? money(flash.price) : null,
     products_description: p.description,
     products_type: p.type,
     defaultStock,
@@ -82,14 +95,14 @@ export function productRecord(
     products_weight: p.weight,
     products_weight_unit: p.weightUnit,
     products_date_added: p.dateAdded,
-    server_time: Math.floor(opts.now / 1000),
-    flash_start_date: 0,
-    flash_expires_date: 0,
+    server_time: serverSeconds(opts.now),
+    flash_start_date: unended?.start ?? 0,
+    flash_expires_date: unended?.expires ?? 0,
     currency: opts.cur.code,
   };
 }
 
-type Sorter = (a: Frozen<Product>, b: Frozen<Product>, store: Store) => number;
+type Sorter = (a: Frozen<Product>, b: Frozen<Product>, store: Store, now: number) => number;
 
 const byNewest: Sorter = (a, b) => b.dateAdded.localeCompare(a.dateAdded) || b.id - a.id;
 
@@ -97,8 +110,8 @@ const SORTS: Record<string, Sorter> = {
   newest: byNewest,
   'a to z': (a, b) => a.name.localeCompare(b.name, 'en') || a.id - b.id,
   'z to a': (a, b) => b.name.localeCompare(a.name, 'en') || a.id - b.id,
-  'high to low': (a, b) => effectivePrice(b) - effectivePrice(a) || a.id - b.id,
-  'low to high': (a, b) => effectivePrice(a) - effectivePrice(b) || a.id - b.id,
+  'high to low': (a, b, _s, now) => effectivePrice(b, now) - effectivePrice(a, now) || a.id - b.id,
+  'low to high': (a, b, _s, now) => effectivePrice(a, now) - effectivePrice(b, now) || a.id - b.id,
   'top seller': (a, b) => b.sold - a.sold || a.id - b.id,
   'most liked': (a, b, s) => s.likes(b.id) - s.likes(a.id) || a.id - b.id,
   special: byNewest,
@@ -157,7 +170,7 @@ function getallproducts({ body, store }: Ctx): Body {
     const max = toNum(body.price.maxPrice);
     const rate = opts.cur.value;
     items = items.filter((p) => {
-      const v = effectivePrice(p) * rate;
+      const v = effectivePrice(p, opts.now) * rate;
       return (min === null || v >= min) && (max === null || v <= max);
     });
   }
@@ -171,7 +184,7 @@ function getallproducts({ body, store }: Ctx): Body {
 
   if (type !== 'wishlist') {
     const sorter = Object.hasOwn(SORTS, type) ? SORTS[type] : byNewest;
-    items.sort((a, b) => sorter(a, b, store));
+    items.sort((a, b) => sorter(a, b, store, opts.now));
   }
 
   const total = items.length;

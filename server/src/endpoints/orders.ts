@@ -51,8 +51,8 @@ interface PricedLine {
   line: OrderLine;
 }
 
-/** Reads one cart line of the order body and prices it from the catalogue, not from the client. */
-function priceLine(raw: unknown, store: Store, rate: number, dec: number): PricedLine | string {
+/** Reads one cart line of the order body and prices it from the catalogue as it stands now, not from the client. */
+function priceLine(raw: unknown, store: Store, rate: number, dec: number, now: number): PricedLine | string {
   if (!isRecord(raw)) return MSG.badBody;
   const id = wholeNumber(raw.products_id);
   const qty = wholeNumber(raw.customers_basket_quantity);
@@ -67,7 +67,7 @@ function priceLine(raw: unknown, store: Store, rate: number, dec: number): Price
     const byAttr = entry && g.values.find((v) => v.attrId === toNum(entry.attribute_id));
     return { group: g, value: byValue ?? byAttr ?? g.values[0] };
   });
-  const base = effectivePrice(product) * rate;
+  const base = effectivePrice(product, now) * rate;
   const unit = chosen.reduce((s, c) => s + (c.value.prefix === '+' ? 1 : -1) * c.value.price * rate, base);
   return {
     product,
@@ -196,7 +196,7 @@ function addtoorder({ body, store }: Ctx): Body {
 
   const lines: PricedLine[] = [];
   for (const raw of rawLines) {
-    const priced = priceLine(raw, store, cur.value, dec);
+    const priced = priceLine(raw, store, cur.value, dec, now);
     if (typeof priced === 'string') return refuse(priced);
     lines.push(priced);
   }
