@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { openMenu, routeTo } from './navigation';
+import { pageErrors } from './page-log';
 import { startTour, topScreen } from './tour-screens';
 import { overlaysSettled } from './waits';
 
@@ -62,6 +63,7 @@ for (const layer of LAYERS) {
   test(`back with ${layer.name} open closes it and stays on the screen; the next back leaves the screen`, async ({
     page,
   }) => {
+    const errors = pageErrors(page);
     await startTour(page, 'en');
     await routeTo(page, layer.path);
     await layer.open(page);
@@ -81,5 +83,6 @@ for (const layer of LAYERS) {
     await page.goBack();
     await expect(page).not.toHaveURL(address);
     await expect(topScreen(page, layer.tag)).toBeHidden();
+    expect(errors).toEqual([]);
   });
 }

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_CUSTOMER, type Backend } from './backend';
 import { expect, test } from './fixture';
 import { openMenu, routeTo } from './navigation';
+import { pageErrors } from './page-log';
 import { readKv, seedStores } from './stores';
 import { LOCALES, startTour, type TourLanguage } from './tour-screens';
 import { animationsDone, idle, overlaysSettled, watchSplash } from './waits';
@@ -241,6 +242,7 @@ test.describe('product list', () => {
   });
 
   test('a sort change reloads from page 0 in the new order', async ({ page, backend }) => {
+    const errors = pageErrors(page);
     await openShirts(page);
     await shown(page, 'app-product-list').locator('.sort-footer ion-item').click();
     await page.locator('ion-action-sheet button', { hasText: 'A - Z' }).click();
@@ -248,8 +250,44 @@ test.describe('product list', () => {
     await expect
       .poll(async () => (await calls(backend, 'getallproducts')).map((c) => c.body['type']))
       .toContain('a to z');
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await overlaysSettled(page);
     const names = await shown(page, 'app-product-list').locator('.product-name').allTextContents();
     expect(names.map((n) => n.trim())).toEqual([...names.map((n) => n.trim())].sort((a, b) => a.localeCompare(b)));
+    expect(errors).toEqual([]);
+  });
+
+  test('"Cancel", a tap beside the sort sheet and Escape close it in the same order, asking for page 0 and the filters again', async ({
+    page,
+    backend,
+  }) => {
+    const errors = pageErrors(page);
+    await openShirts(page);
+    const list = shown(page, 'app-product-list');
+    const sheet = page.locator('ion-action-sheet');
+    const newestPage0 = async () =>
+      (await calls(backend, 'getallproducts')).filter(
+        (c) => c.body['page_number'] === 0 && c.body['type'] === 'newest' && !('is_feature' in c.body),
+      ).length;
+    const closes: [string, () => Promise<void>][] = [
+      ['"Cancel"', () => sheet.locator('button', { hasText: 'Cancel' }).click()],
+      ['a tap beside it', () => sheet.locator('ion-backdrop').click({ position: { x: 20, y: 20 } })],
+      ['Escape', () => page.keyboard.press('Escape')],
+    ];
+    for (const [way, close] of closes) {
+      await overlaysSettled(page);
+      const [asked, filters] = [await newestPage0(), (await calls(backend, 'getfilters')).length];
+      await list.locator('.sort-footer ion-item').click();
+      await expect(sheet).toBeVisible();
+      await close();
+      await expect(sheet, way).toHaveCount(0);
+      await expect.poll(newestPage0, way).toBe(asked + 1);
+      await expect.poll(async () => (await calls(backend, 'getfilters')).length, way).toBe(filters + 1);
+      await expect(list.locator('.sort-order'), way).toHaveText('newest');
+      await expect(list.locator('.product-item'), way).toHaveCount(10);
+    }
+    await overlaysSettled(page);
+    expect(errors).toEqual([]);
   });
 });
 

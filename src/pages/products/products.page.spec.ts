@@ -38,11 +38,26 @@ function setup() {
     subscribe: vi.fn(),
     addToCart: vi.fn(),
   };
-  const sheets: { buttons: SheetButton[]; name?: string; present: ReturnType<typeof vi.fn> }[] = [];
+  interface Sheet {
+    buttons: SheetButton[];
+    name?: string;
+    present: ReturnType<typeof vi.fn>;
+    onDidDismiss: () => Promise<unknown>;
+    dismiss: () => void;
+  }
+  const sheets: Sheet[] = [];
   const sheetCtrl = {
     create: vi.fn(async (opts: { buttons: SheetButton[]; htmlAttributes?: Record<string, string> }) => {
       const name = opts.htmlAttributes?.['aria-label'];
-      const sheet = { buttons: opts.buttons, name, present: vi.fn(async () => undefined) };
+      let dismiss = () => undefined as void;
+      const dismissed = new Promise<void>((done) => (dismiss = done));
+      const sheet = {
+        buttons: opts.buttons,
+        name,
+        present: vi.fn(async () => undefined),
+        onDidDismiss: () => dismissed,
+        dismiss,
+      };
       sheets.push(sheet);
       return sheet;
     }),
@@ -115,6 +130,18 @@ describe('ProductsPage', () => {
     expect(page.applyFilter).toBe(false);
     expect(sent('getallproducts')).toHaveLength(3);
     expect(sent('getfilters')).toHaveLength(2);
+  });
+
+  it('a second tap while the sort sheet is up or on its way opens no second sheet; once it has closed, a tap opens one', async () => {
+    const { page, sheets, flush } = setup();
+    await Promise.all([page.openSortBy(), page.openSortBy()]);
+    await page.openSortBy();
+    expect(sheets).toHaveLength(1);
+    sheets[0].dismiss();
+    await flush();
+    await page.openSortBy();
+    expect(sheets).toHaveLength(2);
+    expect(sheets[1].present).toHaveBeenCalled();
   });
 
   it('"Apply" turns the filter on and reloads; "Reset" asks the filters again; both close the filter menu', async () => {

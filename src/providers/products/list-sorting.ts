@@ -43,9 +43,14 @@ export class ListSorting {
     return this.applyFilter ? { filters: this.selectedFilters, price: this.price } : undefined;
   }
 
+  /** The sort sheet is up or on its way: a second tap meanwhile (a double tap) opens no second sheet over it. */
+  private sheetOpen = false;
+
   /** Entries in the order of the keys, each showing its label and choosing its key, then "Cancel" as written. */
   async openSortSheet(sheets: ActionSheetController, label: (key: string) => string): Promise<void> {
-    const sheet = await sheets.create({
+    if (this.sheetOpen) return;
+    this.sheetOpen = true;
+    const created = sheets.create({
       // The sheet shows no header; screen readers announce it by this name.
       htmlAttributes: { 'aria-label': label('Sort Products') },
       buttons: [
@@ -53,6 +58,11 @@ export class ListSorting {
         { text: 'Cancel', role: 'cancel', handler: () => this.screen.removeFilters() },
       ],
     });
+    const sheet = await created.catch((err: unknown) => {
+      this.sheetOpen = false;
+      throw err;
+    });
+    void sheet.onDidDismiss().then(() => (this.sheetOpen = false));
     await sheet.present();
   }
 
