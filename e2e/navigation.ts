@@ -10,7 +10,8 @@ export async function openMenu(page: Page): Promise<void> {
   // A toggle shows before the framework has drawn it, but answers a tap only once drawn (and may hide then).
   if ((await toggle.count()) > 0) await expect(toggle).toHaveClass(/\bhydrated\b/);
   if (await toggle.isVisible()) await toggle.click();
-  else await page.evaluate(() => document.querySelector<HTMLIonMenuElement>('ion-menu[menu-id="main"]')?.open());
+  // Found by its class: the menu bears its `menu-id` only once drawn, and its `open` waits for that drawing.
+  else await page.locator('ion-menu.side-menu').evaluate((menu) => (menu as HTMLIonMenuElement).open());
   await expect(page.locator('ion-menu[menu-id="main"]')).toHaveClass(/show-menu/);
 }
 
