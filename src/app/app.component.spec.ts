@@ -28,6 +28,7 @@ import { fakeBackKey } from '../testing/platform/back-key.fake';
 import { fakeImageViewer } from '../testing/platform/image-viewer.fake';
 import { fakeNav, provideModalScreens } from '../testing/controllers';
 import { flush } from '../testing/settle';
+import { withoutTemplate } from '../testing/core-screen';
 
 interface Device {
   platform?: 'ios' | 'android' | 'web';
@@ -117,7 +118,7 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
       { provide: RELOAD_APP, useValue: reload },
     ],
   });
-  const app = TestBed.runInInjectionContext(() => new AppComponent());
+  const app = withoutTemplate(AppComponent);
   return {
     app,
     calls,

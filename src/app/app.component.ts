@@ -1,4 +1,4 @@
-import { Component, NgZone, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController, ModalController, NavController, Platform } from '@ionic/angular';
 
@@ -63,6 +63,7 @@ export class AppComponent {
   private readonly appPackage = inject(APP_PACKAGE);
   private readonly openModal = modalOpener();
   private readonly router = inject(Router);
+  private readonly cd = inject(ChangeDetectorRef);
 
   connectedToInternet = true;
   /**
@@ -79,16 +80,16 @@ export class AppComponent {
       void this.statusBar.styleDefault().catch((err) => console.error(err));
       this.doubleTapToExit();
     });
-    const zone = inject(NgZone);
     // Back closes the overlay or menu on top first; only a press that finds none goes back a screen.
     const viewer = inject(IMAGE_VIEWER);
     inject(BACK_KEY).onBack(
-      () => zone.run(() => closeTopLayer(document, viewer)),
-      () => zone.run(() => this.goBack()),
+      () => closeTopLayer(document, viewer),
+      () => this.goBack(),
     );
     inject(StartupQuiet).over.subscribe(() => {
       this.warmUp();
-      zone.run(() => this.buildMenu());
+      this.buildMenu();
+      this.cd.markForCheck();
     });
 
     this.network.onDisconnect(() => {

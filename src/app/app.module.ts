@@ -1,4 +1,4 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { PlatformLocation } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { provideHttpClient } from '@angular/common/http';
@@ -19,13 +19,20 @@ import { ModalScreensModule } from './modal-screens';
 import { BackKeyPlatformLocation } from '../platform/back-key';
 
 /**
- * How screens repaint: zone.js follows every task (a reply, a timer, a framework event, a store read) and change
- * detection runs when it ends, so state kept in plain fields shows without any call of the screen's own. A manual
- * call belongs only where a task runs outside the zone or a view opts out of the check, and says so. An event is
- * checked in its own task rather than coalesced into the next animation frame, so the frame after a tap starts
- * with the screen already up to date.
+ * How screens repaint: without zone.js, nothing follows the tasks of the page, and a view is checked only once
+ * something has said that it changed:
+ * - a template event (a tap, a keystroke, a widget's output) marks the view that bound it;
+ * - the shared state that templates read (the label table, the categories and content pages, the customer, the
+ *   cart lines, the favourites) is held in signals by its owner in `src/providers`, behind the members screens
+ *   read, so a reply or a store read that changes it repaints every view that read it, OnPush ones included;
+ * - a screen's or widget's own fields that change after a reply, a timer, a store read, a button of an overlay,
+ *   a map's event or one of the framework's page hooks (`ionViewWillEnter`) are followed, in that same step, by
+ *   the view's `markForCheck()`.
+ * A field changed in any other way stays unshown until some later check. The site settings are plain fields: they
+ * are applied once, before the first screen that reads them is made. The check runs before the next frame, so the
+ * frame after a tap shows its outcome.
  */
-export const CHANGE_DETECTION = provideZoneChangeDetection();
+export const CHANGE_DETECTION = provideZonelessChangeDetection();
 
 @NgModule({
   declarations: [AppComponent, MenuComponentComponent],

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
 import {
   Observable,
@@ -52,14 +52,13 @@ export function whenQuiet(quiet: number, wait: number): Promise<void> {
  * The end of the start-up, as far as background work is concerned: the next navigation after the first (the
  * start-up making home the root), or `START_WAIT` when that never comes, followed by a quiet main thread. Work
  * started earlier (fetching chunks, building components) competes with the home screen for the network and the
- * main thread. `over` emits once, outside the framework's zone, and replays to later subscribers.
+ * main thread. `over` emits once and replays to later subscribers.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupQuiet {
   readonly over: Observable<void>;
 
   constructor() {
-    const zone = inject(NgZone);
     // Watched from creation, which is before the first navigation, so that one is counted too.
     const secondEnd = new ReplaySubject<void>(1);
     inject(Router)
@@ -71,8 +70,7 @@ export class StartupQuiet {
       .subscribe(() => secondEnd.next());
     this.over = race(secondEnd, timer(START_WAIT)).pipe(
       first(),
-      // Idle callbacks inside the zone would each run change detection and so end the quiet they look for.
-      switchMap(() => from(zone.runOutsideAngular(() => whenQuiet(QUIET, QUIET_WAIT)))),
+      switchMap(() => from(whenQuiet(QUIET, QUIET_WAIT))),
       shareReplay(1),
     );
   }
@@ -81,10 +79,9 @@ export class StartupQuiet {
 /** Preloads every lazy route module in the background once the start-up is over (`StartupQuiet`). */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  private readonly zone = inject(NgZone);
   private readonly quiet = inject(StartupQuiet);
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return this.quiet.over.pipe(switchMap(() => new Observable((sub) => this.zone.run(() => load().subscribe(sub)))));
+    return this.quiet.over.pipe(switchMap(() => load()));
   }
 }

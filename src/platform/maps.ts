@@ -1,4 +1,4 @@
-import { InjectionToken, NgZone, inject } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 import { mapsScriptSettled, mapsScriptState } from './maps-script';
 
 export interface LatLng {
@@ -254,8 +254,5 @@ export class WebMaps implements Maps {
 
 export const MAPS = new InjectionToken<Maps>('MAPS', {
   providedIn: 'root',
-  factory: () => {
-    const zone = inject(NgZone);
-    return new WebMaps(window as GoogleMapsWindow, document, (handler) => zone.run(handler));
-  },
+  factory: () => new WebMaps(window as GoogleMapsWindow, document),
 });

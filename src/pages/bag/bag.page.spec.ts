@@ -4,6 +4,7 @@ import { BagPage } from './bag.page';
 import { fakeBackend, fakeShop, cartLine, shopProviders } from '../../testing/fixtures';
 import type { CartItem } from '../../providers/shared-data/records';
 import { fakeNav } from '../../testing/controllers';
+import { withoutTemplate } from '../../testing/core-screen';
 
 const PERCENT10 = {
   code: 'PERCENT10',
@@ -25,7 +26,7 @@ function setup(
   TestBed.configureTestingModule({
     providers: shopProviders({ shop, backend, loading, nav }),
   });
-  const page = TestBed.runInInjectionContext(() => new BagPage());
+  const page = withoutTemplate(BagPage);
   page.ionViewWillEnter();
   return { page, shop, backend, loading, nav };
 }

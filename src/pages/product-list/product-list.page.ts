@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DoCheck, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, DoCheck, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController, IonContent, IonInfiniteScroll, MenuController, NavController } from '@ionic/angular';
 
@@ -34,6 +34,7 @@ export class ProductListPage implements AfterViewInit, DoCheck, OnDestroy {
   private readonly busy = this.shop.busy();
   private readonly nav = inject(NavController);
   private readonly sheets = inject(ActionSheetController);
+  private readonly cd = inject(ChangeDetectorRef);
   @ViewChild('productContent', { read: IonContent }) content?: IonContent;
   @ViewChild(IonInfiniteScroll) infinite?: IonInfiniteScroll;
 
@@ -112,11 +113,19 @@ export class ProductListPage implements AfterViewInit, DoCheck, OnDestroy {
   private takeStep(): void {
     this.nextStep = undefined;
     this.shown = stepTowards(this.shown, this.products, BUILD_STEP);
-    if (this.shown !== this.products) this.nextStep = setTimeout(() => this.takeStep());
+    if (this.shown !== this.products) {
+      this.nextStep = setTimeout(() => {
+        this.takeStep();
+        this.cd.markForCheck();
+      });
+    }
   }
 
   ngAfterViewInit(): void {
-    void this.content?.getScrollElement().then((el) => (this.scrollElement = el));
+    void this.content?.getScrollElement().then((el) => {
+      this.scrollElement = el;
+      this.cd.markForCheck();
+    });
   }
 
   get products(): ProductRecord[] {
@@ -141,6 +150,7 @@ export class ProductListPage implements AfterViewInit, DoCheck, OnDestroy {
     void this.infinite?.complete();
     // A reply for a list that has been reset since (sort change, "Cancel") is dropped.
     if (!this.list.apply(ticket, reply)) return;
+    this.cd.markForCheck();
     if (first) {
       this.awaitFirstPage(false);
       this.scrollToTop();
@@ -150,7 +160,11 @@ export class ProductListPage implements AfterViewInit, DoCheck, OnDestroy {
   private awaitFirstPage(waiting: boolean): void {
     clearTimeout(this.firstPageCap);
     this.firstPagePending = waiting;
-    if (waiting) this.firstPageCap = setTimeout(() => (this.firstPagePending = false), SHOW_CAP_MS);
+    if (!waiting) return;
+    this.firstPageCap = setTimeout(() => {
+      this.firstPagePending = false;
+      this.cd.markForCheck();
+    }, SHOW_CAP_MS);
   }
 
   async getFeaturedProducts(): Promise<void> {
@@ -162,6 +176,7 @@ export class ProductListPage implements AfterViewInit, DoCheck, OnDestroy {
     const got = pageEntries(reply);
     this.featuredProducts = this.featuredProducts.concat(got);
     this.featuredProductToShow = this.featuredProductToShow.concat(got.slice(0, 2));
+    this.cd.markForCheck();
   }
 
   /** The strip's price of a product: what a new cart line charges, with the regular price while on sale. */
@@ -213,6 +228,7 @@ export class ProductListPage implements AfterViewInit, DoCheck, OnDestroy {
   async getFilters(id: string): Promise<void> {
     const served = this.sorting.takeFilters(await this.shop.post('getfilters', filtersBody(this.shop.context(), id)));
     if (served) this.filterMenu = filterGroups(served);
+    this.cd.markForCheck();
   }
 
   applyFilters(): void {
@@ -262,5 +278,7 @@ export class ProductListPage implements AfterViewInit, DoCheck, OnDestroy {
     this.list.reset();
     void this.infinite?.complete();
     void this.getProducts();
+    // Also run by the sort sheet's buttons, which are no event of this screen's template.
+    this.cd.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController, IonContent, IonInfiniteScroll, MenuController } from '@ionic/angular';
 
@@ -23,6 +23,7 @@ export class ProductsPage {
   readonly shop = inject(ProductsService);
   private readonly busy = this.shop.busy();
   private readonly sheets = inject(ActionSheetController);
+  private readonly cd = inject(ChangeDetectorRef);
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild(IonInfiniteScroll) infinite?: IonInfiniteScroll;
 
@@ -81,11 +82,13 @@ export class ProductsPage {
     const reply = await (first ? this.busy.run(request) : request);
     void this.infinite?.complete();
     if (!this.list.apply(ticket, reply)) return;
+    this.cd.markForCheck();
     if (first) this.content?.scrollToTop(700).catch(() => undefined);
   }
 
   async getFilters(id: string): Promise<void> {
     this.sorting.takeFilters(await this.shop.post('getfilters', filtersBody(this.shop.context(), id)));
+    this.cd.markForCheck();
   }
 
   openSortBy(): Promise<void> {
@@ -123,5 +126,7 @@ export class ProductsPage {
     this.list.reset();
     void this.infinite?.complete();
     void this.getProducts();
+    // Also run by the sort sheet's buttons, which are no event of this screen's template.
+    this.cd.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
 import { asNumber, looseEq, toAmount } from '../backend/backend-values';
 import { ConfigService } from '../config/config.service';
@@ -15,7 +15,11 @@ export class CartStore {
   private readonly store = inject(KeyValueStore);
   private readonly bus = inject(EventBus);
 
-  cartProducts: CartItem[] = [];
+  /**
+   * The lines change in place (screens holding the list see every change), so the list is set again at every
+   * recount and counts as changed each time it is set.
+   */
+  private readonly lines = signal<CartItem[]>([], { equal: () => false });
   cartquantity = 0;
   /** Settles once the stored cart has been read and merged. */
   readonly restored: Promise<void>;
@@ -27,6 +31,13 @@ export class CartStore {
     // Asked for at once, ahead of any write a change could queue.
     const stored = this.store.get('cartProducts');
     this.restored = stored.then((lines) => this.mergeStoredCart(lines)).catch((err: unknown) => console.error(err));
+  }
+
+  get cartProducts(): CartItem[] {
+    return this.lines();
+  }
+  set cartProducts(lines: CartItem[]) {
+    this.lines.set(lines);
   }
 
   /** Appends a line for the product; with no attributes given, the first value of each option group. */
@@ -68,6 +79,7 @@ export class CartStore {
   cartTotalItems(): number {
     this.bus.publish('cartChange');
     this.cartquantity = this.cartProducts.reduce((sum, line) => sum + toAmount(line.customers_basket_quantity), 0);
+    this.lines.set(this.cartProducts);
     return this.cartquantity;
   }
 
