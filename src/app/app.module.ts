@@ -1,11 +1,10 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, inject, provideZoneChangeDetection } from '@angular/core';
 import { PlatformLocation } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { provideHttpClient } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
@@ -17,6 +16,8 @@ import { BlankModalPageModule } from '../pages/modals/blank-modal/blank-modal.mo
 import { SplashPageModule } from '../pages/splash/splash.module';
 import { ModalScreensModule } from './modal-screens';
 import { BackKeyPlatformLocation } from '../platform/back-key';
+import { AFTER_START } from '../providers/later';
+import { StartupQuiet } from './idle-preloading';
 
 /**
  * How screens repaint: zone.js follows every task (a reply, a timer, a framework event, a store read) and change
@@ -35,7 +36,6 @@ export const CHANGE_DETECTION = provideZoneChangeDetection();
     // text. The back key has one handler, the root component's (through the device's back-key service): the
     // framework's own would close an overlay a second time.
     IonicModule.forRoot({ mode: 'md', innerHTMLTemplatesEnabled: true, hardwareBackButton: false }),
-    IonicStorageModule.forRoot(),
     AppRoutingModule,
     PipesModule,
     FormsModule,
@@ -53,6 +53,8 @@ export const CHANGE_DETECTION = provideZoneChangeDetection();
     { provide: PlatformLocation, useClass: BackKeyPlatformLocation },
     ConfigService,
     SharedDataService,
+    // What waits for the end of the start-up waits with the background loading of the other screens.
+    { provide: AFTER_START, useFactory: () => inject(StartupQuiet).over },
   ],
   bootstrap: [AppComponent],
 })
