@@ -39,10 +39,19 @@ export const STORE_MAY_EXIST = new InjectionToken<() => Promise<boolean>>('STORE
 export type StoreDb = Pick<Storage, 'get' | 'set'>;
 
 let library: Promise<typeof import('@ionic/storage-angular')> | undefined;
-const loadLibrary = () => (library ??= import('@ionic/storage-angular'));
-// A later launch reads the store at once: its library is asked for while the rest of the code is still being
-// read. A first launch, which has nothing to read, starts without it.
-if (!isFreshInstall()) void loadLibrary().catch(() => (library = undefined));
+const loadLibrary = () =>
+  (library ??= import('@ionic/storage-angular').catch((err: unknown) => {
+    library = undefined;
+    throw err;
+  }));
+
+/**
+ * Asks for the store's library ahead of the store's first use, unless this is a fresh installation: a later
+ * launch reads the store as soon as the root component is made, a first launch has nothing to read.
+ */
+export function prefetchStoreLibrary(): void {
+  if (!isFreshInstall()) loadLibrary().catch(() => undefined);
+}
 
 /** Creates the key-value store with its default configuration, fetching the library's code when not yet there. */
 export const STORE_OPENER = new InjectionToken<() => Promise<StoreDb>>('STORE_OPENER', {
