@@ -50,8 +50,10 @@ interface Start {
 async function firstLaunchStored(page: Page, keys: readonly string[]): Promise<void> {
   if (keys.length === 0) return;
   await page.waitForFunction(
-    (wanted) =>
-      new Promise<boolean>((ok) => {
+    async (wanted) => {
+      // Opening a database that is not there would create it, empty, under the page's feet.
+      if (!(await indexedDB.databases()).some((d) => d.name === '_ionicstorage')) return false;
+      return new Promise<boolean>((ok) => {
         const req = indexedDB.open('_ionicstorage');
         req.onerror = () => ok(false);
         req.onsuccess = () => {
@@ -62,7 +64,8 @@ async function firstLaunchStored(page: Page, keys: readonly string[]): Promise<v
           store.transaction.oncomplete = () => (db.close(), ok(gets.every((g) => g.result != null)));
           store.transaction.onerror = () => (db.close(), ok(false));
         };
-      }),
+      });
+    },
     keys,
     { timeout: 20_000, polling: 200 },
   );

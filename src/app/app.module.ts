@@ -1,11 +1,10 @@
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { NgModule, inject, provideZonelessChangeDetection } from '@angular/core';
 import { PlatformLocation } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { provideHttpClient } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
@@ -17,6 +16,8 @@ import { BlankModalPageModule } from '../pages/modals/blank-modal/blank-modal.mo
 import { SplashPageModule } from '../pages/splash/splash.module';
 import { ModalScreensModule } from './modal-screens';
 import { BackKeyPlatformLocation } from '../platform/back-key';
+import { AFTER_START } from '../providers/later';
+import { StartupQuiet } from './idle-preloading';
 
 /**
  * How screens repaint: without zone.js, nothing follows the tasks of the page, and a view is checked only once
@@ -42,7 +43,6 @@ export const CHANGE_DETECTION = provideZonelessChangeDetection();
     // text. The back key has one handler, the root component's (through the device's back-key service): the
     // framework's own would close an overlay a second time.
     IonicModule.forRoot({ mode: 'md', innerHTMLTemplatesEnabled: true, hardwareBackButton: false }),
-    IonicStorageModule.forRoot(),
     AppRoutingModule,
     PipesModule,
     FormsModule,
@@ -60,6 +60,8 @@ export const CHANGE_DETECTION = provideZonelessChangeDetection();
     { provide: PlatformLocation, useClass: BackKeyPlatformLocation },
     ConfigService,
     SharedDataService,
+    // What waits for the end of the start-up waits with the background loading of the other screens.
+    { provide: AFTER_START, useFactory: () => inject(StartupQuiet).over },
   ],
   bootstrap: [AppComponent],
 })
