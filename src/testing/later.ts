@@ -16,7 +16,8 @@ export function atOnce<T>(token: InjectionToken<Later<T>>, get: (injector: Injec
     provide: token,
     useFactory: () => {
       const injector = inject(Injector);
-      return () => Promise.resolve(get(injector));
+      // A call after the test's injector has gone rejects, as a fetch would, instead of throwing.
+      return () => new Promise<T>((done) => done(get(injector)));
     },
   };
 }
