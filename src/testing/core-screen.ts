@@ -35,7 +35,10 @@ export function bodyOf(request: TestRequest): Record<string, unknown> {
  * view that draws nothing.
  */
 export function withoutTemplate<T>(screen: new () => T): T {
-  const view: Pick<ChangeDetectorRef, 'markForCheck'> = { markForCheck: () => undefined };
+  const view: Pick<ChangeDetectorRef, 'markForCheck' | 'detectChanges'> = {
+    markForCheck: () => undefined,
+    detectChanges: () => undefined,
+  };
   const injector = Injector.create({
     providers: [{ provide: ChangeDetectorRef, useValue: view }],
     parent: TestBed.inject(EnvironmentInjector),

@@ -117,6 +117,9 @@ export class BagPage implements AfterViewInit {
     setLineQuantity(line, qty);
     this.recompute();
     this.shared.cartTotalItems();
+    // Drawn in the tap's own task, so the frame after the tap shows the new figures; the other screens' check
+    // follows as scheduled.
+    this.cd.detectChanges();
     // Writing the whole cart copies every line; it waits until the new figures have been painted.
     afterPaint(() => void this.shared.storeCart());
   }

@@ -114,9 +114,10 @@ export class ProductListPage implements AfterViewInit, DoCheck, OnDestroy {
     this.nextStep = undefined;
     this.shown = stepTowards(this.shown, this.products, BUILD_STEP);
     if (this.shown !== this.products) {
+      // Drawn in the step's own task: a check left to the next frame would add the step's items to its layout.
       this.nextStep = setTimeout(() => {
         this.takeStep();
-        this.cd.markForCheck();
+        this.cd.detectChanges();
       });
     }
   }
