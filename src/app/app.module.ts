@@ -28,10 +28,12 @@ import { StartupQuiet } from './idle-preloading';
  *   read, so a reply or a store read that changes it repaints every view that read it, OnPush ones included;
  * - a screen's or widget's own fields that change after a reply, a timer, a store read, a button of an overlay,
  *   a map's event or one of the framework's page hooks (`ionViewWillEnter`) are followed, in that same step, by
- *   the view's `markForCheck()`.
+ *   the view's `markForCheck()`;
+ * - where that step must show before the next frame's layout (a quantity tap of the cart, a step of new items in
+ *   the product list), the view checks itself at once (`detectChanges()`).
  * A field changed in any other way stays unshown until some later check. The site settings are plain fields: they
- * are applied once, before the first screen that reads them is made. The check runs before the next frame, so the
- * frame after a tap shows its outcome.
+ * are applied once, before the first screen that reads them is made. A scheduled check runs in a task of its own,
+ * or at the start of the next frame when that comes first.
  */
 export const CHANGE_DETECTION = provideZonelessChangeDetection();
 
