@@ -3,7 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController, IonContent, IonInfiniteScroll, MenuController, NavController } from '@ionic/angular';
 
 import { ProductsService } from '../../providers/products/products.service';
-import { FilterRecord, pageEntries, ProductRecord } from '../../providers/products/products';
+import { pageEntries, ProductRecord } from '../../providers/products/products';
 import { PagedList, PRODUCT_LIST_PAGING } from '../../providers/products/paged-list';
 import { featuredStripBody, filtersBody, listBody, PriceRange } from '../../providers/products/request-bodies';
 import { isSuccess } from '../../providers/backend/backend-values';
@@ -12,6 +12,7 @@ import { ShownPrice, listPrice } from '../../providers/cart/shown-price';
 import { FilterGroup, filterGroups, isChosen, rangeMax, toggleChoice } from './filters';
 import { stepTowards } from '../../components/virtual-list/step-towards';
 import { ListSorting } from '../../providers/products/list-sorting';
+import { SortedList } from '../../providers/products/sorted-list';
 
 /** An item's height as the styles lay it out on a phone, before one has been measured. */
 export const ITEM_SIZE = 314;
@@ -29,7 +30,7 @@ export const BUILD_STEP = 5;
   styleUrls: ['./product-list.page.scss'],
   standalone: false,
 })
-export class ProductListPage implements AfterViewInit, DoCheck, OnDestroy {
+export class ProductListPage extends SortedList implements AfterViewInit, DoCheck, OnDestroy {
   readonly shop = inject(ProductsService);
   private readonly busy = this.shop.busy();
   private readonly nav = inject(NavController);
@@ -60,41 +61,11 @@ export class ProductListPage implements AfterViewInit, DoCheck, OnDestroy {
 
   readonly sorting = new ListSorting(this, inject(MenuController));
 
-  // The sort and filter state lives in `sorting`; these are its members under the screen's names.
-  get sortOrder(): string {
-    return this.sorting.sortOrder;
-  }
-  get sortArray(): string[] {
-    return this.sorting.sortArray;
-  }
-  get applyFilter(): boolean {
-    return this.sorting.applyFilter;
-  }
-  set applyFilter(on: boolean) {
-    this.sorting.applyFilter = on;
-  }
-  get filters(): FilterRecord[] {
-    return this.sorting.filters;
-  }
-  get selectedFilters(): unknown[] {
-    return this.sorting.selectedFilters;
-  }
-  set selectedFilters(chosen: unknown[]) {
-    this.sorting.selectedFilters = chosen;
-  }
-  get price(): PriceRange {
-    return this.sorting.price;
-  }
-  set price(range: PriceRange) {
-    this.sorting.price = range;
-  }
-  get maxAmount(): number | undefined {
-    return this.sorting.maxAmount;
-  }
   /** The menu's option groups, rebuilt with every served filters reply. */
   filterMenu: FilterGroup[] = [];
 
   constructor() {
+    super();
     void this.getProducts();
     void this.getFilters(this.selectedTab);
     void this.getFeaturedProducts();

@@ -3,11 +3,12 @@ import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController, IonContent, IonInfiniteScroll, MenuController } from '@ionic/angular';
 
 import { ProductsService } from '../../providers/products/products.service';
-import { FilterRecord, ProductRecord } from '../../providers/products/products';
+import { ProductRecord } from '../../providers/products/products';
 import { PagedList, PRODUCT_LIST_PAGING } from '../../providers/products/paged-list';
-import { featuredPageBody, filtersBody, PriceRange } from '../../providers/products/request-bodies';
+import { featuredPageBody, filtersBody } from '../../providers/products/request-bodies';
 import { looseEq } from '../../providers/backend/backend-values';
 import { ListSorting } from '../../providers/products/list-sorting';
+import { SortedList } from '../../providers/products/sorted-list';
 
 /**
  * Every featured product of one category, page by page. Its requests always ask for the newest first without a
@@ -19,7 +20,7 @@ import { ListSorting } from '../../providers/products/list-sorting';
   styleUrls: ['./products.page.scss'],
   standalone: false,
 })
-export class ProductsPage {
+export class ProductsPage extends SortedList {
   readonly shop = inject(ProductsService);
   private readonly busy = this.shop.busy();
   private readonly sheets = inject(ActionSheetController);
@@ -31,39 +32,8 @@ export class ProductsPage {
   readonly list = new PagedList(PRODUCT_LIST_PAGING);
   readonly sorting = new ListSorting(this, inject(MenuController));
 
-  // The sort and filter state lives in `sorting`; these are its members under the screen's names.
-  get sortOrder(): string {
-    return this.sorting.sortOrder;
-  }
-  get sortArray(): string[] {
-    return this.sorting.sortArray;
-  }
-  get applyFilter(): boolean {
-    return this.sorting.applyFilter;
-  }
-  set applyFilter(on: boolean) {
-    this.sorting.applyFilter = on;
-  }
-  get filters(): FilterRecord[] {
-    return this.sorting.filters;
-  }
-  get selectedFilters(): unknown[] {
-    return this.sorting.selectedFilters;
-  }
-  set selectedFilters(chosen: unknown[]) {
-    this.sorting.selectedFilters = chosen;
-  }
-  get price(): PriceRange {
-    return this.sorting.price;
-  }
-  set price(range: PriceRange) {
-    this.sorting.price = range;
-  }
-  get maxAmount(): number | undefined {
-    return this.sorting.maxAmount;
-  }
-
   constructor() {
+    super();
     void this.getProducts();
     void this.getFilters(this.selectedTab);
   }
