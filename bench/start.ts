@@ -50,8 +50,10 @@ interface Start {
 async function firstLaunchStored(page: Page, keys: readonly string[]): Promise<void> {
   if (keys.length === 0) return;
   await page.waitForFunction(
-    (wanted) =>
-      new Promise<boolean>((ok) => {
+    async (wanted) => {
+      // Opening a database that is not there would create it, empty, under the page's feet.
+      if (!(await indexedDB.databases()).some((d) => d.name === '_ionicstorage')) return false;
+      return new Promise<boolean>((ok) => {
         const req = indexedDB.open('_ionicstorage');
         req.onerror = () => ok(false);
         req.onsuccess = () => {
@@ -62,7 +64,8 @@ async function firstLaunchStored(page: Page, keys: readonly string[]): Promise<v
           store.transaction.oncomplete = () => (db.close(), ok(gets.every((g) => g.result != null)));
           store.transaction.onerror = () => (db.close(), ok(false));
         };
-      }),
+      });
+    },
     keys,
     { timeout: 20_000, polling: 200 },
   );
@@ -91,7 +94,7 @@ async function oneStart(browser: Browser, kind: Kind, url: string, later: boolea
       const found = await page.locator(kind.pageSel).count();
       return found ? `tiles with pictures not painted in ${kind.tileSel}` : `${kind.pageSel} not found`;
     }
-    return await page.evaluate(() => {
+    return await page.evaluate(async () => {
       const painted = (window as unknown as { __benchPainted: number }).__benchPainted;
       // The page's own scripts; an outside one (the maps service) is not part of either build.
       const scripts = performance
@@ -101,7 +104,18 @@ async function oneStart(browser: Browser, kind: Kind, url: string, later: boolea
           ({ e, url }) => e.startTime <= painted && url.origin === location.origin && url.pathname.endsWith('.js'),
         )
         .map(({ e }) => e.name);
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+      // The entry is reported once the frame has been presented, which can be after the probe's next frame.
+      const fcp = await new Promise<number>((ok) => {
+        const found = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        const watch = new PerformanceObserver(() => found() !== undefined && end());
+        const timer = setTimeout(end, 3000);
+        function end(): void {
+          watch.disconnect();
+          clearTimeout(timer);
+          ok(found() ?? NaN);
+        }
+        watch.observe({ type: 'paint', buffered: true });
+      });
       return { painted, fcp, scripts };
     });
   } finally {

@@ -49,12 +49,15 @@ export async function seedStores(
 /** Reads one entry of the key-value store as the client stored it. */
 export async function readKv(page: Page, key: string): Promise<unknown> {
   return page.evaluate(async (k) => {
+    // Opening a database that is not there would create it, empty, under the client's feet.
+    if (!(await indexedDB.databases()).some((d) => d.name === '_ionicstorage')) return undefined;
     const db = await new Promise<IDBDatabase>((ok, fail) => {
       const req = indexedDB.open('_ionicstorage');
       req.onsuccess = () => ok(req.result);
       req.onerror = () => fail(req.error);
     });
-    if (!db.objectStoreNames.contains('_ionickv')) return undefined;
+    // An open connection would hold up the client's own upgrade of the database.
+    if (!db.objectStoreNames.contains('_ionickv')) return (db.close(), undefined);
     const value = await new Promise<unknown>((ok, fail) => {
       const req = db.transaction('_ionickv').objectStore('_ionickv').get(k);
       req.onsuccess = () => ok(req.result);
@@ -68,13 +71,14 @@ export async function readKv(page: Page, key: string): Promise<unknown> {
 /** Every entry of the key-value store. */
 export async function readAllKv(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(async () => {
+    const out: Record<string, unknown> = {};
+    if (!(await indexedDB.databases()).some((d) => d.name === '_ionicstorage')) return out;
     const db = await new Promise<IDBDatabase>((ok, fail) => {
       const req = indexedDB.open('_ionicstorage');
       req.onsuccess = () => ok(req.result);
       req.onerror = () => fail(req.error);
     });
-    const out: Record<string, unknown> = {};
-    if (!db.objectStoreNames.contains('_ionickv')) return out;
+    if (!db.objectStoreNames.contains('_ionickv')) return (db.close(), out);
     await new Promise<void>((ok, fail) => {
       const req = db.transaction('_ionickv').objectStore('_ionickv').openCursor();
       req.onsuccess = () => {

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
 import { MenuController, ModalController, NavController, Platform } from '@ionic/angular';
 
-import { AppComponent, SIDE_BY_SIDE } from './app.component';
+import { AppComponent, LATER_ADS, LATER_APP_PACKAGE, LATER_SYSTEM_BROWSER, SIDE_BY_SIDE } from './app.component';
 import { ConfigService } from '../providers/config/config.service';
 import { KeyValueStore } from '../providers/config/key-value-store';
 import { LoadingService } from '../providers/loading/loading.service';
@@ -27,7 +26,9 @@ import { IMAGE_VIEWER } from '../platform/image-viewer';
 import { fakeBackKey } from '../testing/platform/back-key.fake';
 import { fakeImageViewer } from '../testing/platform/image-viewer.fake';
 import { fakeNav, provideModalScreens } from '../testing/controllers';
-import { flush } from '../testing/settle';
+import { flush, settle } from '../testing/settle';
+import { withoutTemplate } from '../testing/core-screen';
+import { atOnce } from '../testing/later';
 
 interface Device {
   platform?: 'ios' | 'android' | 'web';
@@ -67,7 +68,8 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
   const loading = { autoHide: vi.fn(async () => undefined) };
   const modals: unknown[] = [];
   const reload = vi.fn(() => calls.push('reload'));
-  const quiet = new Subject<void>();
+  let endStart!: () => void;
+  const over = new Promise<void>((done) => (endStart = done));
   const backKey = fakeBackKey();
   const router = { url: '/home' };
   /** Whether the outlet holds a screen beneath the shown one. */
@@ -76,7 +78,7 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
   nav.pop.mockImplementation(async () => (beneath.screen ? (calls.push('pop'), true) : false));
   TestBed.configureTestingModule({
     providers: [
-      { provide: StartupQuiet, useValue: { over: quiet } },
+      { provide: StartupQuiet, useValue: { over } },
       { provide: Platform, useValue: { ready: () => readyPromise } },
       {
         provide: ModalController,
@@ -112,12 +114,15 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
       { provide: ADS, useValue: ads },
       { provide: SYSTEM_BROWSER, useValue: browser },
       { provide: APP_PACKAGE, useValue: appPackage },
+      atOnce(LATER_ADS, (i) => i.get(ADS)),
+      atOnce(LATER_SYSTEM_BROWSER, (i) => i.get(SYSTEM_BROWSER)),
+      atOnce(LATER_APP_PACKAGE, (i) => i.get(APP_PACKAGE)),
       { provide: NETWORK, useValue: net },
       { provide: STATUS_BAR, useValue: statusBar },
       { provide: RELOAD_APP, useValue: reload },
     ],
   });
-  const app = TestBed.runInInjectionContext(() => new AppComponent());
+  const app = withoutTemplate(AppComponent);
   return {
     app,
     calls,
@@ -134,7 +139,7 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
     loading,
     modals,
     closeSplash,
-    quiet,
+    endStart,
     backKey,
     router,
     beneath,
@@ -211,10 +216,14 @@ describe('AppComponent start-up', () => {
     expect(calls.indexOf('reload')).toBeLessThan(calls.indexOf('alert Connected: Network connected Reloading Data...'));
   });
 
-  it('builds the side menu entries at the end of the start-up, or at once where the menu is shown beside the screens', () => {
+  it('builds the side menu entries at the end of the start-up, or at once where the menu is shown beside the screens', async () => {
     const narrow = setup();
+    await flush();
     expect(narrow.app.menuBuilt).toBe(false);
-    narrow.quiet.next();
+    narrow.endStart();
+    // Built in a task of its own, queued when the start-up ends.
+    await settle();
+    await flush();
     expect(narrow.app.menuBuilt).toBe(true);
     TestBed.resetTestingModule();
     vi.stubGlobal('matchMedia', (q: string) => ({ matches: q === SIDE_BY_SIDE }));
@@ -274,17 +283,19 @@ describe('AppComponent operations that nothing calls at start', () => {
     ['iOS, switched on; the iOS switch is copied', 'ios', { ...ids, admob: 0 }, [['ios-banner']], 1],
     ['iOS, switched off; the iOS switch is still copied', 'ios', { ...ids, admobIos: '0' }, [], '0'],
     ['a browser', 'web', ids, [], '1'],
-  ])('runAdmob on %s', (_name, platform, settings, banners, admob) => {
+  ])('runAdmob on %s', async (_name, platform, settings, banners, admob) => {
     const { app, ads, config } = setup({}, undefined, { platform, settings });
     app.runAdmob();
+    await settle();
     expect(ads.banner.mock.calls).toEqual(banners);
     expect(ads.prepareInterstitial.mock.calls).toEqual(banners.map(([id]) => [id.replace('banner', 'int')]));
     expect(config['admob']).toBe(admob);
   });
 
-  it('initializeAdmob loads nothing in a browser', () => {
+  it('initializeAdmob loads nothing in a browser', async () => {
     const { app, ads } = setup();
     app.initializeAdmob('b', 'i');
+    await settle();
     expect(ads.banner).not.toHaveBeenCalled();
     expect(ads.prepareInterstitial).not.toHaveBeenCalled();
   });

@@ -1,4 +1,4 @@
-import { Component, NgZone, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController, ModalController, NavController, Platform } from '@ionic/angular';
 
@@ -10,19 +10,26 @@ import { SplashPage } from '../pages/splash/splash.page';
 import { NETWORK } from '../platform/network';
 import { STATUS_BAR } from '../platform/status-bar';
 import { RELOAD_APP } from '../platform/reload';
-import { ADS } from '../platform/ads';
-import { APP_PACKAGE } from '../platform/app-package';
 import { IS_PHONE, PLATFORM_NAME } from '../platform/phone';
-import { SYSTEM_BROWSER } from '../platform/system-browser';
 import { BACK_KEY } from '../platform/back-key';
 import { IMAGE_VIEWER } from '../platform/image-viewer';
 import { isSignedIn, looseEq } from '../providers/backend/backend-values';
 import { applyStoredDirection } from '../providers/locale/locale';
 import { modalOpener } from '../providers/modal/present-modal';
 import { environment } from '../environments/environment';
+import { laterToken } from '../providers/later';
 import { warmUpOverlays } from './overlay-warmup';
 import { StartupQuiet } from './idle-preloading';
 import { closeTopLayer } from './top-layer';
+
+// The advertising, the system browser and the package facts serve only operations that nothing calls at start.
+export const LATER_ADS = laterToken('LATER_ADS', (i) => import('../platform/ads').then((m) => i.get(m.ADS)));
+export const LATER_SYSTEM_BROWSER = laterToken('LATER_SYSTEM_BROWSER', (i) =>
+  import('../platform/system-browser').then((m) => i.get(m.SYSTEM_BROWSER)),
+);
+export const LATER_APP_PACKAGE = laterToken('LATER_APP_PACKAGE', (i) =>
+  import('../platform/app-package').then((m) => i.get(m.APP_PACKAGE)),
+);
 
 /** Where the split pane shows the menu beside the screens (its default breakpoint). */
 export const SIDE_BY_SIDE = '(min-width: 992px)';
@@ -58,11 +65,12 @@ export class AppComponent {
   private readonly reload = inject(RELOAD_APP);
   private readonly isPhone = inject(IS_PHONE);
   private readonly platformName = inject(PLATFORM_NAME);
-  private readonly ads = inject(ADS);
-  private readonly browser = inject(SYSTEM_BROWSER);
-  private readonly appPackage = inject(APP_PACKAGE);
+  private readonly ads = inject(LATER_ADS);
+  private readonly browser = inject(LATER_SYSTEM_BROWSER);
+  private readonly appPackage = inject(LATER_APP_PACKAGE);
   private readonly openModal = modalOpener();
   private readonly router = inject(Router);
+  private readonly cd = inject(ChangeDetectorRef);
 
   connectedToInternet = true;
   /**
@@ -79,16 +87,20 @@ export class AppComponent {
       void this.statusBar.styleDefault().catch((err) => console.error(err));
       this.doubleTapToExit();
     });
-    const zone = inject(NgZone);
     // Back closes the overlay or menu on top first; only a press that finds none goes back a screen.
     const viewer = inject(IMAGE_VIEWER);
     inject(BACK_KEY).onBack(
-      () => zone.run(() => closeTopLayer(document, viewer)),
-      () => zone.run(() => this.goBack()),
+      () => closeTopLayer(document, viewer),
+      () => this.goBack(),
     );
-    inject(StartupQuiet).over.subscribe(() => {
+    // The menu's entries, the longest piece of work left once the home screen is up, are built in a task of
+    // their own.
+    void inject(StartupQuiet).over.then(() => {
       this.warmUp();
-      zone.run(() => this.buildMenu());
+      setTimeout(() => {
+        this.buildMenu();
+        this.cd.markForCheck();
+      });
     });
 
     this.network.onDisconnect(() => {
@@ -165,9 +177,11 @@ export class AppComponent {
   /** Shows the loaded interstitial and starts loading the next one. */
   showInterstitial(): void {
     if (!this.isPhone) return;
-    void this.ads
-      .showInterstitial()
-      .then(() => (this.interstitialId === undefined ? undefined : this.ads.prepareInterstitial(this.interstitialId)))
+    void this.ads()
+      .then(async (ads) => {
+        await ads.showInterstitial();
+        if (this.interstitialId !== undefined) await ads.prepareInterstitial(this.interstitialId);
+      })
       .catch((err: unknown) => console.error(err));
   }
 
@@ -186,17 +200,19 @@ export class AppComponent {
   initializeAdmob(bannerId: string, intId: string): void {
     if (!this.isPhone) return;
     this.interstitialId = intId;
-    this.ads.banner(bannerId).catch((err: unknown) => console.error(err));
-    this.ads.prepareInterstitial(intId).catch((err: unknown) => console.error(err));
+    const ads = this.ads();
+    ads.then((a) => a.banner(bannerId)).catch((err: unknown) => console.error(err));
+    ads.then((a) => a.prepareInterstitial(intId)).catch((err: unknown) => console.error(err));
   }
 
   /** Opens the application's page in its store: on iOS the address the site settings give, on Android the listing. */
   async rateUs(): Promise<void> {
     void this.loading.autoHide(2000);
     try {
-      if (this.platformName === 'ios') await this.browser.open(String(this.config.packgeName ?? ''));
+      if (this.platformName === 'ios') await (await this.browser()).open(String(this.config.packgeName ?? ''));
       else if (this.platformName === 'android') {
-        await this.browser.open(environment.playStoreUrl + (await this.appPackage.packageName()));
+        const name = await (await this.appPackage()).packageName();
+        await (await this.browser()).open(environment.playStoreUrl + name);
       }
     } catch (err) {
       console.error(err);

@@ -28,6 +28,8 @@ describe('IdlePreloading', () => {
     await vi.advanceTimersByTimeAsync(QUIET_WAIT - 1);
     expect(loaded).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
+    // Each module is asked for in a task of its own, queued when the wait ends.
+    await vi.advanceTimersByTimeAsync(1);
     expect(loaded).toEqual(routes.map((r) => r.path));
   });
 
@@ -35,6 +37,7 @@ describe('IdlePreloading', () => {
     const { loaded, end } = setup();
     end('/');
     await vi.advanceTimersByTimeAsync(START_WAIT + QUIET_WAIT);
+    await vi.advanceTimersByTimeAsync(1);
     expect(loaded).toHaveLength(22);
   });
 });

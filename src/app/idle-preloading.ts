@@ -1,18 +1,6 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import {
-  Observable,
-  ReplaySubject,
-  filter,
-  first,
-  from,
-  race,
-  shareReplay,
-  switchMap,
-  take,
-  takeLast,
-  timer,
-} from 'rxjs';
+import { Observable, type Subscription } from 'rxjs';
 
 /** How long the preloading waits for the start-up to put a screen in place of the empty start page. */
 export const START_WAIT = 10_000;
@@ -52,39 +40,54 @@ export function whenQuiet(quiet: number, wait: number): Promise<void> {
  * The end of the start-up, as far as background work is concerned: the next navigation after the first (the
  * start-up making home the root), or `START_WAIT` when that never comes, followed by a quiet main thread. Work
  * started earlier (fetching chunks, building components) competes with the home screen for the network and the
- * main thread. `over` emits once, outside the framework's zone, and replays to later subscribers.
+ * main thread. `over` settles once.
  */
 @Injectable({ providedIn: 'root' })
 export class StartupQuiet {
-  readonly over: Observable<void>;
+  readonly over: Promise<void>;
 
   constructor() {
-    const zone = inject(NgZone);
     // Watched from creation, which is before the first navigation, so that one is counted too.
-    const secondEnd = new ReplaySubject<void>(1);
-    inject(Router)
-      .events.pipe(
-        filter((e) => e instanceof NavigationEnd),
-        take(2),
-        takeLast(1),
-      )
-      .subscribe(() => secondEnd.next());
-    this.over = race(secondEnd, timer(START_WAIT)).pipe(
-      first(),
-      // Idle callbacks inside the zone would each run change detection and so end the quiet they look for.
-      switchMap(() => from(zone.runOutsideAngular(() => whenQuiet(QUIET, QUIET_WAIT)))),
-      shareReplay(1),
-    );
+    const router = inject(Router);
+    const started = new Promise<void>((done) => {
+      let ends = 0;
+      const timer = setTimeout(finish, START_WAIT);
+      const watch = router.events.subscribe((e) => {
+        if (e instanceof NavigationEnd && ++ends === 2) finish();
+      });
+      function finish(): void {
+        clearTimeout(timer);
+        watch?.unsubscribe();
+        done();
+      }
+    });
+    this.over = started.then(() => whenQuiet(QUIET, QUIET_WAIT));
   }
 }
 
 /** Preloads every lazy route module in the background once the start-up is over (`StartupQuiet`). */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
-  private readonly zone = inject(NgZone);
   private readonly quiet = inject(StartupQuiet);
 
+  /**
+   * Each module is asked for in a task of its own: taken together, the asking (and the making of each module's
+   * injector when it arrives) would hold the main thread for one long stretch.
+   */
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return this.quiet.over.pipe(switchMap(() => new Observable((sub) => this.zone.run(() => load().subscribe(sub)))));
+    return new Observable((sub) => {
+      let loading: Subscription | undefined;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let ended = false;
+      void this.quiet.over.then(() => {
+        if (ended) return;
+        timer = setTimeout(() => (loading = load().subscribe(sub)));
+      });
+      return () => {
+        ended = true;
+        clearTimeout(timer);
+        loading?.unsubscribe();
+      };
+    });
   }
 }

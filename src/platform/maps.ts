@@ -1,5 +1,6 @@
-import { InjectionToken, NgZone, inject } from '@angular/core';
-import { mapsScriptSettled, mapsScriptState } from './maps-script';
+import { InjectionToken } from '@angular/core';
+import { environment } from '../environments/environment';
+import { addMapsScript, mapsScriptSettled, mapsScriptState } from './maps-script';
 
 export interface LatLng {
   lat: number;
@@ -255,7 +256,8 @@ export class WebMaps implements Maps {
 export const MAPS = new InjectionToken<Maps>('MAPS', {
   providedIn: 'root',
   factory: () => {
-    const zone = inject(NgZone);
-    return new WebMaps(window as GoogleMapsWindow, document, (handler) => zone.run(handler));
+    // The start-up adds the script once it is over; a screen that needs the maps before then adds it here.
+    addMapsScript(environment.mapsKey);
+    return new WebMaps(window as GoogleMapsWindow, document);
   },
 });

@@ -1,4 +1,3 @@
-import { CapacitorHttp } from '@capacitor/core';
 import { BrowserNativeHttp, NATIVE_HTTP, NativeHttpError, PhoneNativeHttp, toReply } from './native-http';
 import { bridgePlugin, within } from '../testing/platform/bridge';
 import { resolveToken } from '../testing/platform/token';
@@ -17,8 +16,20 @@ describe('native http', () => {
     expect(resolveToken(NATIVE_HTTP, phone)).toBeInstanceOf(cls);
   });
 
-  it('a phone sends through the core bridge client', () => {
-    expect(new PhoneNativeHttp().transport).toBe(CapacitorHttp);
+  it('a phone sends through the core bridge client', async () => {
+    // Without a native shell the bridge client answers through its web part, which fetches.
+    const fetched = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async () => new Response('{"success":1}', { status: 200 }));
+    const { transport } = new PhoneNativeHttp();
+    const reply = await transport.get({ url: 'http://s/api/sitesetting', responseType: 'text' });
+    await transport.post({ url: 'http://s/api/getfaq', data: { a: 1 }, headers: {}, responseType: 'text' });
+    expect(fetched.mock.calls.map(([url, init]) => [String(url), init?.method])).toEqual([
+      ['http://s/api/sitesetting', 'GET'],
+      ['http://s/api/getfaq', 'POST'],
+    ]);
+    expect(reply).toMatchObject({ status: 200, data: '{"success":1}' });
+    fetched.mockRestore();
   });
 
   it('the browser refuses, as its requests go through HttpClient', async () => {

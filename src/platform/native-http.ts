@@ -1,5 +1,5 @@
 import { InjectionToken, inject } from '@angular/core';
-import { CapacitorHttp, HttpOptions, HttpResponse } from '@capacitor/core';
+import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { IS_PHONE } from './phone';
 
 export type HttpHeaderSet = Record<string, string>;
@@ -73,11 +73,16 @@ export interface Transport {
   post(options: HttpOptions): Promise<HttpResponse>;
 }
 
-// CapacitorHttp is part of the core bridge, which the first bundle holds anyway.
+/** The core bridge's HTTP client, its code fetched with the first request (a browser never asks for it). */
+const bridgeHttp: Transport = {
+  get: (options) => import('@capacitor/core').then(({ CapacitorHttp }) => CapacitorHttp.get(options)),
+  post: (options) => import('@capacitor/core').then(({ CapacitorHttp }) => CapacitorHttp.post(options)),
+};
+
 export class PhoneNativeHttp implements NativeHttp {
   private serializer: DataSerializer = 'json';
 
-  constructor(readonly transport: Transport = CapacitorHttp) {}
+  constructor(readonly transport: Transport = bridgeHttp) {}
 
   setDataSerializer(serializer: DataSerializer): void {
     this.serializer = serializer;

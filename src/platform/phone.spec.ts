@@ -1,19 +1,27 @@
 import { TestBed } from '@angular/core/testing';
-import { Capacitor } from '@capacitor/core';
 import { IS_PHONE, NotOnPhoneError, PLATFORM_NAME, nativePlugin, nativePlugins } from './phone';
 
 describe('phone facts', () => {
-  afterEach(() => vi.restoreAllMocks());
+  const page = globalThis as { Capacitor?: unknown };
+  afterEach(() => {
+    vi.restoreAllMocks();
+    delete page.Capacitor;
+  });
 
   it.each([
     [true, 'android'],
     [false, 'web'],
   ])('inside the app %s on %s', (native, platform) => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    // What the native shell's bridge answers; a browser has none at all (below).
+    page.Capacitor = { isNativePlatform: () => native, getPlatform: () => platform };
     TestBed.resetTestingModule();
     expect(TestBed.inject(IS_PHONE)).toBe(native);
     expect(TestBed.inject(PLATFORM_NAME)).toBe(platform);
+  });
+
+  it('a browser without the shell is no phone, on the web', () => {
+    TestBed.resetTestingModule();
+    expect([TestBed.inject(IS_PHONE), TestBed.inject(PLATFORM_NAME)]).toEqual([false, 'web']);
   });
 
   it('registers a plugin name with the bridge once and hands out the same object after', async () => {

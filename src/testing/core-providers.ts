@@ -6,7 +6,6 @@ import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { AlertController, LoadingController, Platform, ToastController } from '@ionic/angular';
-import { Storage } from '@ionic/storage-angular';
 
 import { LAUNCH_SCREEN } from '../platform/launch-screen';
 import { NETWORK } from '../platform/network';
@@ -24,9 +23,11 @@ import { FakeNetwork, fakeNetwork } from './platform/network.fake';
 import { FakeFcm, fakeFcm } from './platform/push-fcm.fake';
 import { fakeOneSignal } from './platform/push-onesignal.fake';
 import { ConfigService } from '../providers/config/config.service';
+import { STORE_OPENER } from '../providers/config/key-value-store';
 import { EventBus } from '../providers/shared-data/event-bus';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
 import { settle } from './settle';
+import { CORE_PARTS_AT_ONCE } from './later';
 
 /** In-memory key-value store; `open()` lets a test decide when the store becomes ready. */
 export function fakeStorage(values: Record<string, unknown> = {}, { manualOpen = false } = {}) {
@@ -119,11 +120,12 @@ export function coreProviders(
     device: fakeDeviceInfo(),
   };
   const providers: (Provider | EnvironmentProviders)[] = [
+    ...CORE_PARTS_AT_ONCE,
     provideHttpClient(),
     provideHttpClientTesting(),
     ConfigService,
     SharedDataService,
-    { provide: Storage, useValue: fakes.storage },
+    { provide: STORE_OPENER, useValue: () => fakes.storage.create() },
     { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
     { provide: IS_PHONE, useValue: opts.phone ?? false },
     { provide: NETWORK, useValue: fakes.network },

@@ -1,6 +1,14 @@
-// A screen on the real core services, with the store, the overlays and the device services faked.
-import { type Provider, type Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+// Screens in tests: on the real core services (the store, the overlays and the device services faked), as a class
+// without its template, and the mark that a template event gives a screen.
+import {
+  ChangeDetectorRef,
+  EnvironmentInjector,
+  Injector,
+  runInInjectionContext,
+  type Provider,
+  type Type,
+} from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
 
@@ -20,6 +28,30 @@ export const DANA = DEMO_CUSTOMER;
 /** A request's body as it goes over the wire: members without a value are left out. */
 export function bodyOf(request: TestRequest): Record<string, unknown> {
   return JSON.parse(String(request.request.serializeBody())) as Record<string, unknown>;
+}
+
+/**
+ * A screen's class made without its template, for a test of its logic: what it asks to be repainted reaches a
+ * view that draws nothing.
+ */
+export function withoutTemplate<T>(screen: new () => T): T {
+  const view: Pick<ChangeDetectorRef, 'markForCheck' | 'detectChanges'> = {
+    markForCheck: () => undefined,
+    detectChanges: () => undefined,
+  };
+  const injector = Injector.create({
+    providers: [{ provide: ChangeDetectorRef, useValue: view }],
+    parent: TestBed.inject(EnvironmentInjector),
+  });
+  return runInInjectionContext(injector, () => new screen());
+}
+
+/**
+ * The mark a template event (a keystroke, a tap) gives its screen, for a test that types by writing the screen's
+ * fields or taps by calling its handler: the screen is checked at the next round, as after the event.
+ */
+export function asEvent(fixture: ComponentFixture<unknown>): void {
+  fixture.debugElement.injector.get(ChangeDetectorRef).markForCheck();
 }
 
 export async function coreScreen<T>(

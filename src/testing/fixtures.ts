@@ -1,6 +1,6 @@
 // Fixtures for screen and service tests: a fake of the shared state and backend client, cart lines, a
 // product with option groups, and the fakes of the account screens and modals.
-import type { Provider } from '@angular/core';
+import { signal, type Provider } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 
 import type { ApiResponse } from '../providers/backend/api';
@@ -212,12 +212,29 @@ export interface AccountFakes {
 export function accountFakes(): AccountFakes {
   const calls: string[] = [];
   const presented: unknown[] = [];
+  // The content pages may arrive while a modal shows: kept as the shared state keeps them, so the modal repaints.
+  const pages = signal({ termServices: '', privacyPolicy: '', refundPolicy: '' });
   const shared: AccountShared = {
     customerData: {},
     currentOpenedModel: null,
-    termServices: '',
-    privacyPolicy: '',
-    refundPolicy: '',
+    get termServices() {
+      return pages().termServices;
+    },
+    set termServices(html) {
+      pages.update((p) => ({ ...p, termServices: html }));
+    },
+    get privacyPolicy() {
+      return pages().privacyPolicy;
+    },
+    set privacyPolicy(html) {
+      pages.update((p) => ({ ...p, privacyPolicy: html }));
+    },
+    get refundPolicy() {
+      return pages().refundPolicy;
+    },
+    set refundPolicy(html) {
+      pages.update((p) => ({ ...p, refundPolicy: html }));
+    },
     labels: {},
     signedIn: [],
     translateString: (key) => lookUp(shared.labels, key),

@@ -5,6 +5,7 @@ import { CartLineModule } from './cart-line.module';
 import { ConfigService } from '../../providers/config/config.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { cartLine } from '../../testing/fixtures';
+import { asEvent } from '../../testing/core-screen';
 import type { CartItem } from '../../providers/shared-data/records';
 
 @Component({
@@ -48,8 +49,10 @@ describe('CartLineComponent', () => {
 
   it('a quantity changed elsewhere in the shared line is shown at the next check', () => {
     const { fixture, quantities } = render();
-    // The detail screen changes a line's quantity in place, as the cart screen does.
+    // The detail screen changes a line's quantity in place, as the cart screen does; the cart's recount marks
+    // the cart screen.
     fixture.componentInstance.lines[1].customers_basket_quantity = 7;
+    asEvent(fixture);
     fixture.detectChanges();
     expect(quantities()).toEqual(['1', '7']);
   });

@@ -4,7 +4,6 @@ import {
   ElementRef,
   Injector,
   Input,
-  NgZone,
   OnChanges,
   OnDestroy,
   afterNextRender,
@@ -157,7 +156,6 @@ export class MeasuredSizeDirective implements OnChanges, AfterViewInit, OnDestro
   @Input() bufferPx = 0;
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly zone = inject(NgZone);
   private resizes?: ResizeObserver;
   readonly strategy = new MeasuredSizeStrategy(0, 0, (measure) =>
     afterNextRender(measure, { injector: this.injector }),
@@ -171,17 +169,15 @@ export class MeasuredSizeDirective implements OnChanges, AfterViewInit, OnDestro
   /**
    * Items keep changing height after their first render (their own components and pictures come in later, a
    * quantity or a price line changes), with no render of the list to tell: the built items' box is watched, and
-   * every change of its size has them measured again, so the list's box always holds them.
+   * every change of its size has them measured again, so the list's box always holds them. A size that is
+   * already counted costs no check of the screens: the viewport asks for one itself when the range or its size
+   * changes.
    */
   ngAfterViewInit(): void {
     const items = this.host.nativeElement.querySelector('.cdk-virtual-scroll-content-wrapper');
     if (!items || typeof ResizeObserver === 'undefined') return;
-    this.zone.runOutsideAngular(() => {
-      // Outside the zone: a size that is already counted costs no check of the screens; the viewport asks for
-      // one itself when the range or its size changes.
-      this.resizes = new ResizeObserver(() => this.strategy.onContentRendered());
-      this.resizes.observe(items);
-    });
+    this.resizes = new ResizeObserver(() => this.strategy.onContentRendered());
+    this.resizes.observe(items);
   }
 
   ngOnDestroy(): void {

@@ -4,6 +4,8 @@ import { BagPage } from './bag.page';
 import { fakeBackend, fakeShop, cartLine, shopProviders } from '../../testing/fixtures';
 import type { CartItem } from '../../providers/shared-data/records';
 import { fakeNav } from '../../testing/controllers';
+import { coreScreen, withoutTemplate } from '../../testing/core-screen';
+import { BagPageModule } from './bag.module';
 
 const PERCENT10 = {
   code: 'PERCENT10',
@@ -25,7 +27,7 @@ function setup(
   TestBed.configureTestingModule({
     providers: shopProviders({ shop, backend, loading, nav }),
   });
-  const page = TestBed.runInInjectionContext(() => new BagPage());
+  const page = withoutTemplate(BagPage);
   page.ionViewWillEnter();
   return { page, shop, backend, loading, nav };
 }
@@ -214,5 +216,30 @@ describe('coupon', () => {
     const { page, shop } = setup();
     page.gotoPaymentPage();
     expect(shop.orderDetails).toMatchObject({ is_coupon_applied: 0, coupon_amount: 0, coupons: [], totalPrice: 80 });
+  });
+});
+
+describe('cart screen', () => {
+  it('shows the new total in the task of the quantity tap, before any later check', async () => {
+    // The framework's elements are not defined here; the content answers its scroll element as the real one does.
+    if (!customElements.get('ion-content')) {
+      customElements.define(
+        'ion-content',
+        class extends HTMLElement {
+          getScrollElement(): Promise<HTMLElement> {
+            return Promise.resolve(this);
+          }
+        },
+      );
+    }
+    const screen = await coreScreen(BagPage, {
+      module: BagPageModule,
+      stored: { cartProducts: [cartLine(1, 25, 2), cartLine(2, 30, 1)] },
+    });
+    screen.page.ionViewWillEnter();
+    await screen.render();
+    expect(screen.text('.total-of')).toEqual([expect.stringContaining('80')]);
+    screen.page.qunatityPlus(screen.page.lines[0]);
+    expect(screen.text('.total-of')).toEqual([expect.stringContaining('105')]);
   });
 });

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, NgZone, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, ViewChild, inject } from '@angular/core';
 import { IonContent, NavController } from '@ionic/angular';
 
 import { ConfigService } from '../../providers/config/config.service';
@@ -14,12 +14,9 @@ import { setLineQuantity } from '../../providers/cart/cart-lines';
 import { raiseQuantity } from '../../providers/products/quantity';
 import type { ApiResponse } from '../../providers/backend/api';
 
-/**
- * Runs `work` once the next frame has been painted, outside the zone: nothing on screen waits for it, so neither
- * the waiting nor the work asks for a check of the screens.
- */
-export function afterPaint(zone: NgZone, work: () => void): void {
-  zone.runOutsideAngular(() => requestAnimationFrame(() => setTimeout(work, 0)));
+/** Runs `work` once the next frame has been painted: nothing on screen waits for it. */
+export function afterPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
 }
 
 /** A line's height as the styles lay it out on a phone, before one has been measured. */
@@ -38,7 +35,7 @@ export class BagPage implements AfterViewInit {
   readonly config = inject(ConfigService);
   private readonly loading = inject(LoadingService);
   private readonly navCtrl = inject(NavController);
-  private readonly zone = inject(NgZone);
+  private readonly cd = inject(ChangeDetectorRef);
   /** The full coupon rules; the cart applies its one coupon by its own sums and asks none of them. */
   readonly coupons = inject(CouponService);
 
@@ -73,11 +70,15 @@ export class BagPage implements AfterViewInit {
   readonly byCartId = (_: number, line: CartItem): unknown => line.cart_id;
 
   ngAfterViewInit(): void {
-    void this.content?.getScrollElement().then((el) => (this.scrollElement = el));
+    void this.content?.getScrollElement().then((el) => {
+      this.scrollElement = el;
+      this.cd.markForCheck();
+    });
   }
 
   ionViewWillEnter(): void {
     this.recompute();
+    this.cd.markForCheck();
   }
 
   private recompute(): void {
@@ -116,8 +117,11 @@ export class BagPage implements AfterViewInit {
     setLineQuantity(line, qty);
     this.recompute();
     this.shared.cartTotalItems();
+    // Drawn in the tap's own task, so the frame after the tap shows the new figures; the other screens' check
+    // follows as scheduled.
+    this.cd.detectChanges();
     // Writing the whole cart copies every line; it waits until the new figures have been painted.
-    afterPaint(this.zone, () => void this.shared.storeCart());
+    afterPaint(() => void this.shared.storeCart());
   }
 
   removeCart(cartId: unknown): void {
@@ -145,6 +149,7 @@ export class BagPage implements AfterViewInit {
         this.couponData = isRecord(first) ? (first as CouponRecord) : undefined;
         this.applyCouponCart();
         this.couponApplied = true;
+        this.cd.markForCheck();
       } else if (isRefused(reply)) {
         this.shared.showAlert(String(reply.message ?? ''));
       }

@@ -11,6 +11,7 @@ import { SharedDataService } from '../../providers/shared-data/shared-data.servi
 import { ProductRecord } from '../../providers/products/products';
 import { flush as nextTurn } from '../../testing/settle';
 import { fakeNav } from '../../testing/controllers';
+import { asEvent } from '../../testing/core-screen';
 
 const shirt = (): ProductRecord => ({
   products_id: 1,
@@ -150,12 +151,13 @@ describe('DetailPage', () => {
       { products_id: '1', customers_basket_quantity: 4, final_price: 30, subtotal: 120, total: 120 },
       { products_id: 1, customers_basket_quantity: 1, final_price: 24, subtotal: 24, total: 24 },
     ];
-    const { page, shared, nav, flush } = setup({ handed: [{ ...shirt(), quantity: undefined }], cart });
+    const { fixture, page, shared, nav, flush } = setup({ handed: [{ ...shirt(), quantity: undefined }], cart });
     await flush();
     expect(page.quantity).toBe(4);
     page.qunatityMinus();
     page.qunatityMinus();
     page.addToCartProduct();
+    asEvent(fixture);
     await flush();
     expect(cart[0]).toMatchObject({ customers_basket_quantity: 2, subtotal: 60, total: 60 });
     expect(cart[1]).toMatchObject({ customers_basket_quantity: 1, subtotal: 24 });

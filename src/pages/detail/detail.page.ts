@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
@@ -24,6 +24,7 @@ export class DetailPage {
   readonly shop = inject(ProductsService);
   private readonly nav = inject(NavController);
   private readonly viewer = inject(IMAGE_VIEWER);
+  private readonly cd = inject(ChangeDetectorRef);
 
   readonly productId: string | null = inject(ActivatedRoute).snapshot.paramMap.get('product_id');
   product?: ProductRecord;
@@ -35,6 +36,8 @@ export class DetailPage {
   missing = false;
 
   liked(p: ProductRecord): boolean {
+    // Reading the change counter redraws the heart when a like or unlike has been answered.
+    this.shop.changes();
     return isLiked(p);
   }
 
@@ -53,6 +56,7 @@ export class DetailPage {
     const found = await this.shop.fetchProduct(singleProductBody(this.shop.context(), this.productId));
     if (found && looseEq(found.products_id, this.productId)) this.open(found);
     else this.missing = true;
+    this.cd.markForCheck();
   }
 
   private open(record: ProductRecord): void {

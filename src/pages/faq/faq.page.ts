@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 
 import { ProductsService } from '../../providers/products/products.service';
 import { faqBody } from '../../providers/products/request-bodies';
@@ -17,6 +17,7 @@ export interface FaqRecord {
 })
 export class FaqPage {
   private readonly shop = inject(ProductsService);
+  private readonly cd = inject(ChangeDetectorRef);
   faqList: FaqRecord[] = [];
   badge(n: number): string {
     return faqNumber(n);
@@ -32,6 +33,7 @@ export class FaqPage {
     const data = reply['data'];
     if (Array.isArray(data) && data.length) {
       this.faqList = data.filter((e): e is FaqRecord => !!e && typeof e === 'object');
+      this.cd.markForCheck();
     }
   }
 }

@@ -8,6 +8,7 @@ import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { flush } from '../../testing/settle';
 import { fakeNav } from '../../testing/controllers';
+import { withoutTemplate } from '../../testing/core-screen';
 
 function setup(customerData: Record<string, unknown>) {
   const pending: { body: Record<string, unknown>; answer: (r: unknown) => void }[] = [];
@@ -25,7 +26,7 @@ function setup(customerData: Record<string, unknown>) {
       { provide: NavController, useValue: fakeNav() },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new FavoritesPage());
+  const page = withoutTemplate(FavoritesPage);
   return { page, pending, shared, flush };
 }
 

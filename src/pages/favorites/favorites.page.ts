@@ -1,4 +1,4 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewChild, inject } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular';
 
 import { ProductsService } from '../../providers/products/products.service';
@@ -14,6 +14,7 @@ import { wishlistBody } from '../../providers/products/request-bodies';
 })
 export class FavoritesPage {
   readonly shop = inject(ProductsService);
+  private readonly cd = inject(ChangeDetectorRef);
   @ViewChild(IonInfiniteScroll) infinite?: IonInfiniteScroll;
 
   // The entries live in the shared `wishList`, so an unlike anywhere takes them out of this screen too.
@@ -49,5 +50,6 @@ export class FavoritesPage {
     this.list.items = this.wishList;
     this.list.apply(ticket, reply);
     this.shop.shared.wishList = this.list.items;
+    this.cd.markForCheck();
   }
 }

@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import type { ApiResponse } from '../../providers/backend/api';
 import { accountFakes, accountProviders } from '../../testing/fixtures';
 import { flush } from '../../testing/settle';
+import { asEvent } from '../../testing/core-screen';
 import { ForgotPwdPageModule } from './forgot-pwd.module';
 import { ForgotPwdPage } from './forgot-pwd.page';
 
@@ -33,10 +34,11 @@ describe('ForgotPwdPage', () => {
     ['a mobile number', '5550100'],
     ['blanks', '   '],
   ])('sends %s as typed in `email`, toasts the reply and opens the code check', async (_name, typed) => {
-    const { page, render, answer, backend, calls, submitDisabled } = setup();
+    const { fixture, page, render, answer, backend, calls, submitDisabled } = setup();
     await render();
     expect(submitDisabled()).toBe(true);
     page.formData.email = typed;
+    asEvent(fixture);
     await render();
     expect(submitDisabled()).toBe(false);
     page.forgetPassword();

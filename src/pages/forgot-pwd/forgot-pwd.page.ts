@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { ConfigService } from '../../providers/config/config.service';
@@ -17,6 +17,7 @@ export class ForgotPwdPage {
   private readonly loading = inject(LoadingService);
   private readonly shared = inject(SharedDataService);
   private readonly navCtrl = inject(NavController);
+  private readonly cd = inject(ChangeDetectorRef);
 
   formData = { email: '' };
   errorMessage = '';
@@ -26,6 +27,7 @@ export class ForgotPwdPage {
     void requestRecoveryCode(this.config, this.loading, this.shared, this.formData.email).then(({ sent, refusal }) => {
       if (sent) void this.navCtrl.navigateForward('new-pwd');
       else if (refusal !== undefined) this.errorMessage = refusal;
+      this.cd.markForCheck();
     });
   }
 

@@ -10,6 +10,7 @@ import { fakeFacebook } from '../../testing/platform/facebook.fake';
 import { fakeSecureStore } from '../../testing/platform/secure-storage.fake';
 import { LoginPage } from './login.page';
 import { fakeNav } from '../../testing/controllers';
+import { withoutTemplate } from '../../testing/core-screen';
 
 const API = `${location.origin}/public/api/`;
 const DEMO = { id: 1, first_name: 'Dana', last_name: 'Demo', email: 'demo@example.com', phone: '5550100' };
@@ -27,7 +28,7 @@ function setUp(secureAvailable: boolean) {
       { provide: NavController, useValue: fakeNav({ navigateRoot: async (p: string) => roots.push(p) }) },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new LoginPage());
+  const page = withoutTemplate(LoginPage);
   const http = TestBed.inject(HttpTestingController);
   return { page, http, fakes, secure, roots };
 }
@@ -70,7 +71,7 @@ describe('LoginPage on the core services', () => {
     expect(secure.entries.get('pwd')).toBe(kept);
 
     // The next visit fills the form from what was kept.
-    const next = TestBed.runInInjectionContext(() => new LoginPage());
+    const next = withoutTemplate(LoginPage);
     await settle(30);
     expect(next.formData).toEqual({ email: DEMO.phone, password: kept ?? '' });
     expect(next.rememberLogin).toBe(true);

@@ -14,6 +14,7 @@ import { fakeGoogleSignIn } from '../../testing/platform/google-sign-in.fake';
 import { LoginPage } from './login.page';
 import { flush } from '../../testing/settle';
 import { fakeNav } from '../../testing/controllers';
+import { withoutTemplate } from '../../testing/core-screen';
 
 const DEMO = { id: 7, first_name: 'Dana', last_name: 'Reed', email: 'demo@example.com', phone: '5550100' };
 
@@ -77,7 +78,7 @@ function setup(opts: Setup = {}) {
       { provide: GOOGLE_SIGN_IN, useValue: opts.google ?? fakeGoogleSignIn() },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new LoginPage());
+  const page = withoutTemplate(LoginPage);
   return { page, calls, posted, kv, secure, fb, shared, flush };
 }
 

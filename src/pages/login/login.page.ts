@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { ConfigService } from '../../providers/config/config.service';
@@ -29,6 +29,7 @@ export class LoginPage {
   private readonly secure = inject(SECURE_STORAGE);
   private readonly fb = inject(FACEBOOK);
   private readonly google = inject(GOOGLE_SIGN_IN);
+  private readonly cd = inject(ChangeDetectorRef);
 
   formData = { email: '', password: '' };
   pwdType: 'password' | 'text' = 'password';
@@ -44,6 +45,7 @@ export class LoginPage {
       if (!saved) return;
       this.formData = saved;
       this.rememberLogin = true;
+      this.cd.markForCheck();
     });
   }
 
@@ -57,11 +59,12 @@ export class LoginPage {
 
   login(): void {
     const sent = { email: this.formData.email, password: this.formData.password };
-    this.signIn.submit(this, 'processlogin', sent, () => {
+    const signedIn = () => {
       if (this.rememberLogin) this.setLoginDetail(sent.email, sent.password);
       else this.clearLoginDetail();
       void this.navCtrl.navigateRoot('home');
-    });
+    };
+    void this.signIn.submit(this, 'processlogin', sent, signedIn).then(() => this.cd.markForCheck());
   }
 
   setLoginDetail(username: string, pwd: string): void {

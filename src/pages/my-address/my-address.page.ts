@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, ViewChild, inject } from '@angular/core';
 
 import { MAPS, type LatLng, type MapGeocoder, type MapMarker, type MapView, type Place } from '../../platform/maps';
 import { isPresent, isSuccess } from '../../providers/backend/backend-values';
@@ -32,6 +32,7 @@ export class MyAddressPage {
   private readonly loading = inject(LoadingService);
   private readonly userAddress = inject(UserAddressService);
   private readonly maps = inject(MAPS);
+  private readonly cd = inject(ChangeDetectorRef);
 
   @ViewChild('map', { static: true }) mapArea!: ElementRef<HTMLElement>;
   @ViewChild('search', { static: true, read: ElementRef }) searchField!: ElementRef<InputHost>;
@@ -101,7 +102,11 @@ export class MyAddressPage {
       const search = this.maps.createAutocomplete(input);
       this.marker = this.map.addMarker({ position: center, draggable: true, title: 'My Location' });
       this.geocoder = this.maps.createGeocoder();
-      search.onPlaceChanged((place) => this.placeChosen(place));
+      // The maps service's events are none of this template's: each repaints the screen itself.
+      search.onPlaceChanged((place) => {
+        this.placeChosen(place);
+        this.cd.markForCheck();
+      });
       this.marker.onDragEnd(() => this.markerDropped());
       this.geocodeAt(center);
     } catch (err) {
@@ -153,6 +158,7 @@ export class MyAddressPage {
         if (!first) return;
         this.location = { lat: at.lat, lng: at.lng };
         this.initAddress(first.address_components);
+        this.cd.markForCheck();
       },
       () => undefined,
     );

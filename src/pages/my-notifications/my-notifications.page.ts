@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { isPresent, recordList } from '../../providers/backend/backend-values';
@@ -23,6 +23,7 @@ export class MyNotificationsPage {
   private readonly config = inject(ConfigService);
   private readonly shared = inject(SharedDataService);
   private readonly navCtrl = inject(NavController);
+  private readonly cd = inject(ChangeDetectorRef);
 
   notifications: NotificationRecord[] = [];
 
@@ -40,6 +41,7 @@ export class MyNotificationsPage {
       const entries = recordList<NotificationRecord>(reply.data);
       if (entries.length === 0) return;
       this.notifications = entries;
+      this.cd.markForCheck();
     });
   }
 

@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import type { ApiResponse } from '../../providers/backend/api';
 import { accountFakes, accountProviders } from '../../testing/fixtures';
 import { flush } from '../../testing/settle';
+import { asEvent } from '../../testing/core-screen';
 import { NewPwdPageModule } from './new-pwd.module';
 import { CodeBox, NewPwdPage } from './new-pwd.page';
 
@@ -24,6 +25,7 @@ function setup() {
   const typeCode = (code: string) => {
     const [otp1, otp2, otp3, otp4, otp5, otp6] = [...code];
     page.formData = { otp1, otp2, otp3, otp4, otp5, otp6 };
+    asEvent(fixture);
   };
   /** Answers the last request to `endpoint`. */
   const answer = (endpoint: string, reply: ApiResponse) => fakes.backend.to(endpoint).at(-1)!.reply(reply);
@@ -35,7 +37,7 @@ beforeEach(() => TestBed.resetTestingModule());
 
 describe('NewPwdPage', () => {
   it('checks the code as typed, switches to the new password without a toast, then sets it and roots sign-in', async () => {
-    const { el, page, render, typeCode, answer, backend, calls, disabled } = setup();
+    const { fixture, el, page, render, typeCode, answer, backend, calls, disabled } = setup();
     await render();
     expect(el.querySelector('ion-content')!.classList).toContain('pwd-otp');
     expect(disabled('.verify-button')).toBe(true);
@@ -62,6 +64,7 @@ describe('NewPwdPage', () => {
     expect(disabled('.submit-button')).toBe(true);
     page.newPwdform.newpassword = 'N3w pass';
     page.newPwdform.confirmpassword = 'N3w pass';
+    asEvent(fixture);
     await render();
     expect(disabled('.submit-button')).toBe(false);
     page.updatePasswordbyOtp();

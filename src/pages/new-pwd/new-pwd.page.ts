@@ -1,4 +1,4 @@
-import { Component, inject, viewChildren } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, viewChildren } from '@angular/core';
 import { IonInput, NavController } from '@ionic/angular';
 
 import { isRefused, isSuccess } from '../../providers/backend/backend-values';
@@ -24,6 +24,7 @@ export class NewPwdPage {
   private readonly loading = inject(LoadingService);
   private readonly shared = inject(SharedDataService);
   private readonly navCtrl = inject(NavController);
+  private readonly cd = inject(ChangeDetectorRef);
 
   readonly boxNames = ['otp1', 'otp2', 'otp3', 'otp4', 'otp5', 'otp6'] as const;
   /** The six code boxes, left to right. */
@@ -66,6 +67,7 @@ export class NewPwdPage {
         this.newPwdform.customers_id = '';
         this.errorMessage = messageOf(reply);
       }
+      this.cd.markForCheck();
     });
   }
 
@@ -90,6 +92,7 @@ export class NewPwdPage {
       } else if (isRefused(reply)) {
         this.errorMessagePwd = messageOf(reply);
       }
+      this.cd.markForCheck();
     });
   }
 }

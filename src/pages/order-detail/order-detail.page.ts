@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 
 import { isRecord, recordList } from '../../providers/backend/backend-values';
 import { ConfigService } from '../../providers/config/config.service';
@@ -14,6 +14,7 @@ import { hasCoupons, orderSubtotal, shippingAddress } from './order-figures';
 })
 export class OrderDetailPage implements OnDestroy {
   readonly imgUrl = inject(ConfigService).imgUrl;
+  private readonly cd = inject(ChangeDetectorRef);
   private readonly handed: unknown = inject(SharedDataService).myOrderDetialPageData;
 
   /** Absent when the screen was opened without an order handed over; it then shows nothing but its toolbar. */
@@ -23,7 +24,10 @@ export class OrderDetailPage implements OnDestroy {
   readonly coupons = hasCoupons(this.order);
   subtotal = 0;
 
-  private readonly timer = setTimeout(() => this.totalPrice(), 300);
+  private readonly timer = setTimeout(() => {
+    this.totalPrice();
+    this.cd.markForCheck();
+  }, 300);
 
   totalPrice(): void {
     this.subtotal = orderSubtotal(this.order);

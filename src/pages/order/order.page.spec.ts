@@ -10,6 +10,7 @@ import { OrderPageModule } from './order.module';
 import { OrderPage } from './order.page';
 import { flush } from '../../testing/settle';
 import { fakeNav } from '../../testing/controllers';
+import { asEvent } from '../../testing/core-screen';
 
 function setup(reply: unknown, customerData: Record<string, unknown> = { customers_id: 7 }) {
   const calls: string[] = [];
@@ -71,7 +72,7 @@ describe('OrderPage', () => {
   afterEach(() => localStorage.clear());
 
   it('loads once and shows the pending orders first, the others under "Previous Order"', async () => {
-    const { page, calls, posted, settle, rows } = setup({ success: '1', data: ORDERS });
+    const { fixture, page, calls, posted, settle, rows } = setup({ success: '1', data: ORDERS });
     await settle();
     expect(calls).toEqual(['show', 'post getorders', 'hide']);
     expect(posted).toEqual([{ customers_id: 7, language_id: '1', currency_code: 'USD' }]);
@@ -80,6 +81,7 @@ describe('OrderPage', () => {
       'Orders ID: #13 | $ 5.00 | Pending | ',
     ]);
     page.orderType = 'previous';
+    asEvent(fixture);
     await settle();
     expect(rows()).toEqual([
       'Orders ID: #16 | $ 9.50 | Delivered',
@@ -98,6 +100,7 @@ describe('OrderPage', () => {
     await settle();
     expect(rows()).toEqual([]);
     page.orderType = 'previous';
+    asEvent(fixture);
     await settle();
     expect(rows()).toEqual([]);
     expect((fixture.nativeElement as HTMLElement).querySelector('.orders')?.textContent?.trim()).toBe('');

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { isSuccess, recordList } from '../../providers/backend/backend-values';
@@ -18,6 +18,7 @@ export class OrderPage implements OnInit {
   private readonly loading = inject(LoadingService);
   private readonly shared = inject(SharedDataService);
   private readonly navCtrl = inject(NavController);
+  private readonly cd = inject(ChangeDetectorRef);
 
   orderType: 'current' | 'previous' = 'current';
   orders: OrderRecord[] = [];
@@ -43,6 +44,7 @@ export class OrderPage implements OnInit {
       // Entries that are not records cannot be shown as a row.
       this.orders = recordList(reply.data);
       ({ pendingOrders: this.pendingOrders, completedOrders: this.completedOrders } = splitOrders(this.orders));
+      this.cd.markForCheck();
     });
   }
 

@@ -8,6 +8,7 @@ import { MessagesService } from '../../providers/messages/messages.service';
 import { fakeBackend, fakeShop, cartLine, shopProviders } from '../../testing/fixtures';
 import type { CartItem } from '../../providers/shared-data/records';
 import { fakeNav } from '../../testing/controllers';
+import { withoutTemplate } from '../../testing/core-screen';
 
 const DANA = {
   id: 1,
@@ -43,7 +44,7 @@ function setup(o: { customer?: Record<string, unknown>; cart?: CartItem[]; total
       { provide: MessagesService, useValue: messages },
     ],
   });
-  const open = () => TestBed.runInInjectionContext(() => new PaymentPage());
+  const open = () => withoutTemplate(PaymentPage);
   return { shop, backend, loading, nav, paypal, open, messages, answers, page: open() };
 }
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { ConfigService } from '../../providers/config/config.service';
@@ -62,6 +62,7 @@ export class PaymentPage implements OnDestroy {
   private readonly navCtrl = inject(NavController);
   private readonly paypal = inject(PAYPAL);
   private readonly messages = inject(MessagesService);
+  private readonly cd = inject(ChangeDetectorRef);
   /** The full coupon rules; the order carries what the cart wrote and asks none of them. */
   readonly coupons = inject(CouponService);
 
@@ -125,6 +126,7 @@ export class PaymentPage implements OnDestroy {
         this.paypalClientId = pp.clientId;
         this.paypalEnviroment = pp.environment;
       }
+      this.cd.markForCheck();
     });
   }
 
@@ -137,6 +139,7 @@ export class PaymentPage implements OnDestroy {
       if (this.left || this.order !== 'shipping') return;
       if (isSuccess(reply)) applyStoredAddress(this.shared.orderDetails, addressRecords(reply.data));
       else if (isRefused(reply)) writeFixedCountry(this.shared.orderDetails);
+      this.cd.markForCheck();
     });
   }
 
@@ -192,6 +195,7 @@ export class PaymentPage implements OnDestroy {
       this.addOrder(confirmation);
     } finally {
       this.paying = false;
+      this.cd.markForCheck();
     }
   }
 
@@ -236,7 +240,9 @@ export class PaymentPage implements OnDestroy {
         return this.send(nonce);
       case 'ask':
         void this.messages.confirm(OUTCOME_UNKNOWN, SEND_AGAIN).then((again) => {
-          if (again && !this.left) this.act(orderStep(this.orderState, 'confirmed'), nonce);
+          if (!again || this.left) return;
+          this.act(orderStep(this.orderState, 'confirmed'), nonce);
+          this.cd.markForCheck();
         });
         return;
       case 'showRefusal':
@@ -288,8 +294,9 @@ export class PaymentPage implements OnDestroy {
       this.orderDetail = {};
       this.shared.orderDetails = {};
       void this.navCtrl.navigateRoot('payment-thankyou');
-      return;
+    } else {
+      this.act(step, undefined, reply);
     }
-    this.act(step, undefined, reply);
+    this.cd.markForCheck();
   }
 }

@@ -10,6 +10,7 @@ import { LoadingService, SHOW_CAP_MS } from '../../providers/loading/loading.ser
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { flush } from '../../testing/settle';
 import { fakeNav } from '../../testing/controllers';
+import { withoutTemplate } from '../../testing/core-screen';
 
 interface Pending {
   endpoint: string;
@@ -45,7 +46,7 @@ function setup(customerData: Record<string, unknown> = {}) {
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ cat_id: '5' }) } } },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new ProductListPage());
+  const page = withoutTemplate(ProductListPage);
   const take = (endpoint: string, match: (b: Record<string, unknown>) => boolean = () => true) => {
     const i = pending.findIndex((p) => p.endpoint === endpoint && match(p.body));
     return pending.splice(i, 1)[0];

@@ -1,9 +1,9 @@
-import { AfterViewInit, Component, DoCheck, OnDestroy, ViewChild, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, DoCheck, OnDestroy, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController, IonContent, IonInfiniteScroll, MenuController, NavController } from '@ionic/angular';
 
 import { ProductsService } from '../../providers/products/products.service';
-import { FilterRecord, pageEntries, ProductRecord } from '../../providers/products/products';
+import { pageEntries, ProductRecord } from '../../providers/products/products';
 import { PagedList, PRODUCT_LIST_PAGING } from '../../providers/products/paged-list';
 import { featuredStripBody, filtersBody, listBody, PriceRange } from '../../providers/products/request-bodies';
 import { isSuccess } from '../../providers/backend/backend-values';
@@ -12,6 +12,7 @@ import { ShownPrice, listPrice } from '../../providers/cart/shown-price';
 import { FilterGroup, filterGroups, isChosen, rangeMax, toggleChoice } from './filters';
 import { stepTowards } from '../../components/virtual-list/step-towards';
 import { ListSorting } from '../../providers/products/list-sorting';
+import { SortedList } from '../../providers/products/sorted-list';
 
 /** An item's height as the styles lay it out on a phone, before one has been measured. */
 export const ITEM_SIZE = 314;
@@ -29,11 +30,12 @@ export const BUILD_STEP = 5;
   styleUrls: ['./product-list.page.scss'],
   standalone: false,
 })
-export class ProductListPage implements AfterViewInit, DoCheck, OnDestroy {
+export class ProductListPage extends SortedList implements AfterViewInit, DoCheck, OnDestroy {
   readonly shop = inject(ProductsService);
   private readonly busy = this.shop.busy();
   private readonly nav = inject(NavController);
   private readonly sheets = inject(ActionSheetController);
+  private readonly cd = inject(ChangeDetectorRef);
   @ViewChild('productContent', { read: IonContent }) content?: IonContent;
   @ViewChild(IonInfiniteScroll) infinite?: IonInfiniteScroll;
 
@@ -59,41 +61,11 @@ export class ProductListPage implements AfterViewInit, DoCheck, OnDestroy {
 
   readonly sorting = new ListSorting(this, inject(MenuController));
 
-  // The sort and filter state lives in `sorting`; these are its members under the screen's names.
-  get sortOrder(): string {
-    return this.sorting.sortOrder;
-  }
-  get sortArray(): string[] {
-    return this.sorting.sortArray;
-  }
-  get applyFilter(): boolean {
-    return this.sorting.applyFilter;
-  }
-  set applyFilter(on: boolean) {
-    this.sorting.applyFilter = on;
-  }
-  get filters(): FilterRecord[] {
-    return this.sorting.filters;
-  }
-  get selectedFilters(): unknown[] {
-    return this.sorting.selectedFilters;
-  }
-  set selectedFilters(chosen: unknown[]) {
-    this.sorting.selectedFilters = chosen;
-  }
-  get price(): PriceRange {
-    return this.sorting.price;
-  }
-  set price(range: PriceRange) {
-    this.sorting.price = range;
-  }
-  get maxAmount(): number | undefined {
-    return this.sorting.maxAmount;
-  }
   /** The menu's option groups, rebuilt with every served filters reply. */
   filterMenu: FilterGroup[] = [];
 
   constructor() {
+    super();
     void this.getProducts();
     void this.getFilters(this.selectedTab);
     void this.getFeaturedProducts();
@@ -112,11 +84,20 @@ export class ProductListPage implements AfterViewInit, DoCheck, OnDestroy {
   private takeStep(): void {
     this.nextStep = undefined;
     this.shown = stepTowards(this.shown, this.products, BUILD_STEP);
-    if (this.shown !== this.products) this.nextStep = setTimeout(() => this.takeStep());
+    if (this.shown !== this.products) {
+      // Drawn in the step's own task: a check left to the next frame would add the step's items to its layout.
+      this.nextStep = setTimeout(() => {
+        this.takeStep();
+        this.cd.detectChanges();
+      });
+    }
   }
 
   ngAfterViewInit(): void {
-    void this.content?.getScrollElement().then((el) => (this.scrollElement = el));
+    void this.content?.getScrollElement().then((el) => {
+      this.scrollElement = el;
+      this.cd.markForCheck();
+    });
   }
 
   get products(): ProductRecord[] {
@@ -141,6 +122,7 @@ export class ProductListPage implements AfterViewInit, DoCheck, OnDestroy {
     void this.infinite?.complete();
     // A reply for a list that has been reset since (sort change, "Cancel") is dropped.
     if (!this.list.apply(ticket, reply)) return;
+    this.cd.markForCheck();
     if (first) {
       this.awaitFirstPage(false);
       this.scrollToTop();
@@ -150,7 +132,11 @@ export class ProductListPage implements AfterViewInit, DoCheck, OnDestroy {
   private awaitFirstPage(waiting: boolean): void {
     clearTimeout(this.firstPageCap);
     this.firstPagePending = waiting;
-    if (waiting) this.firstPageCap = setTimeout(() => (this.firstPagePending = false), SHOW_CAP_MS);
+    if (!waiting) return;
+    this.firstPageCap = setTimeout(() => {
+      this.firstPagePending = false;
+      this.cd.markForCheck();
+    }, SHOW_CAP_MS);
   }
 
   async getFeaturedProducts(): Promise<void> {
@@ -162,6 +148,7 @@ export class ProductListPage implements AfterViewInit, DoCheck, OnDestroy {
     const got = pageEntries(reply);
     this.featuredProducts = this.featuredProducts.concat(got);
     this.featuredProductToShow = this.featuredProductToShow.concat(got.slice(0, 2));
+    this.cd.markForCheck();
   }
 
   /** The strip's price of a product: what a new cart line charges, with the regular price while on sale. */
@@ -213,6 +200,7 @@ export class ProductListPage implements AfterViewInit, DoCheck, OnDestroy {
   async getFilters(id: string): Promise<void> {
     const served = this.sorting.takeFilters(await this.shop.post('getfilters', filtersBody(this.shop.context(), id)));
     if (served) this.filterMenu = filterGroups(served);
+    this.cd.markForCheck();
   }
 
   applyFilters(): void {
@@ -262,5 +250,7 @@ export class ProductListPage implements AfterViewInit, DoCheck, OnDestroy {
     this.list.reset();
     void this.infinite?.complete();
     void this.getProducts();
+    // Also run by the sort sheet's buttons, which are no event of this screen's template.
+    this.cd.markForCheck();
   }
 }

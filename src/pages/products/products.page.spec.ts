@@ -9,6 +9,7 @@ import { LoadingService } from '../../providers/loading/loading.service';
 import { SharedDataService } from '../../providers/shared-data/shared-data.service';
 import { flush } from '../../testing/settle';
 import { fakeNav } from '../../testing/controllers';
+import { withoutTemplate } from '../../testing/core-screen';
 
 interface Pending {
   endpoint: string;
@@ -74,7 +75,7 @@ function setup() {
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ cat_id: '5' }) } } },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new ProductsPage());
+  const page = withoutTemplate(ProductsPage);
   const sent = (endpoint: string) => pending.filter((p) => p.endpoint === endpoint);
   return { page, pending, sent, flush, shared, sheets, menus };
 }

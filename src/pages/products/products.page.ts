@@ -1,13 +1,14 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController, IonContent, IonInfiniteScroll, MenuController } from '@ionic/angular';
 
 import { ProductsService } from '../../providers/products/products.service';
-import { FilterRecord, ProductRecord } from '../../providers/products/products';
+import { ProductRecord } from '../../providers/products/products';
 import { PagedList, PRODUCT_LIST_PAGING } from '../../providers/products/paged-list';
-import { featuredPageBody, filtersBody, PriceRange } from '../../providers/products/request-bodies';
+import { featuredPageBody, filtersBody } from '../../providers/products/request-bodies';
 import { looseEq } from '../../providers/backend/backend-values';
 import { ListSorting } from '../../providers/products/list-sorting';
+import { SortedList } from '../../providers/products/sorted-list';
 
 /**
  * Every featured product of one category, page by page. Its requests always ask for the newest first without a
@@ -19,10 +20,11 @@ import { ListSorting } from '../../providers/products/list-sorting';
   styleUrls: ['./products.page.scss'],
   standalone: false,
 })
-export class ProductsPage {
+export class ProductsPage extends SortedList {
   readonly shop = inject(ProductsService);
   private readonly busy = this.shop.busy();
   private readonly sheets = inject(ActionSheetController);
+  private readonly cd = inject(ChangeDetectorRef);
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild(IonInfiniteScroll) infinite?: IonInfiniteScroll;
 
@@ -30,39 +32,8 @@ export class ProductsPage {
   readonly list = new PagedList(PRODUCT_LIST_PAGING);
   readonly sorting = new ListSorting(this, inject(MenuController));
 
-  // The sort and filter state lives in `sorting`; these are its members under the screen's names.
-  get sortOrder(): string {
-    return this.sorting.sortOrder;
-  }
-  get sortArray(): string[] {
-    return this.sorting.sortArray;
-  }
-  get applyFilter(): boolean {
-    return this.sorting.applyFilter;
-  }
-  set applyFilter(on: boolean) {
-    this.sorting.applyFilter = on;
-  }
-  get filters(): FilterRecord[] {
-    return this.sorting.filters;
-  }
-  get selectedFilters(): unknown[] {
-    return this.sorting.selectedFilters;
-  }
-  set selectedFilters(chosen: unknown[]) {
-    this.sorting.selectedFilters = chosen;
-  }
-  get price(): PriceRange {
-    return this.sorting.price;
-  }
-  set price(range: PriceRange) {
-    this.sorting.price = range;
-  }
-  get maxAmount(): number | undefined {
-    return this.sorting.maxAmount;
-  }
-
   constructor() {
+    super();
     void this.getProducts();
     void this.getFilters(this.selectedTab);
   }
@@ -81,11 +52,13 @@ export class ProductsPage {
     const reply = await (first ? this.busy.run(request) : request);
     void this.infinite?.complete();
     if (!this.list.apply(ticket, reply)) return;
+    this.cd.markForCheck();
     if (first) this.content?.scrollToTop(700).catch(() => undefined);
   }
 
   async getFilters(id: string): Promise<void> {
     this.sorting.takeFilters(await this.shop.post('getfilters', filtersBody(this.shop.context(), id)));
+    this.cd.markForCheck();
   }
 
   openSortBy(): Promise<void> {
@@ -123,5 +96,7 @@ export class ProductsPage {
     this.list.reset();
     void this.infinite?.complete();
     void this.getProducts();
+    // Also run by the sort sheet's buttons, which are no event of this screen's template.
+    this.cd.markForCheck();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { isPresent, isSuccess } from '../../providers/backend/backend-values';
@@ -36,6 +36,7 @@ export class ProfilePage {
   private readonly loading = inject(LoadingService);
   readonly shared = inject(SharedDataService);
   private readonly navCtrl = inject(NavController);
+  private readonly cd = inject(ChangeDetectorRef);
 
   myAccountData: ProfileUpdate = {
     customers_firstname: '',
@@ -59,6 +60,7 @@ export class ProfilePage {
       image_id: 0,
       customers_telephone: text(customer.phone),
     };
+    this.cd.markForCheck();
   }
 
   get filled(): boolean {

@@ -7,6 +7,7 @@ import { flush } from '../../testing/settle';
 import { TermServicesPage } from '../modals/term-services/term-services.page';
 import { RegisterPageModule } from './register.module';
 import { RegisterPage, type RegistrationForm } from './register.page';
+import { asEvent } from '../../testing/core-screen';
 
 const FILLED: RegistrationForm = {
   customers_firstname: 'Ada',
@@ -42,13 +43,15 @@ beforeEach(() => TestBed.resetTestingModule());
 
 describe('RegisterPage', () => {
   it('sends the six fields in order as typed, toasts the reply and roots sign-in without signing in', async () => {
-    const { page, render, answer, backend, calls, shared, submitDisabled } = setup();
+    const { fixture, page, render, answer, backend, calls, shared, submitDisabled } = setup();
     await render();
     expect(submitDisabled()).toBe(true);
     page.formData = { ...FILLED, customers_firstname: '  ', password: ' p ', confirm_password: ' p ' };
+    asEvent(fixture);
     await render();
     expect(submitDisabled()).toBe(false);
     page.registerUser();
+    asEvent(fixture);
     expect(backend.sent).toHaveLength(1);
     expect(Object.entries(backend.sent[0].body)).toEqual([
       ['customers_firstname', '  '],
@@ -65,11 +68,13 @@ describe('RegisterPage', () => {
   });
 
   it('differing passwords: the error line and the confirmation message, nothing sent; a fix hides the message at once', async () => {
-    const { page, render, messages, errorLine, backend, calls } = setup();
+    const { fixture, page, render, messages, errorLine, backend, calls } = setup();
     page.formData = { ...FILLED, confirm_password: 'secret1' };
+    asEvent(fixture);
     await render();
     expect(messages()).toEqual([]);
     page.registerUser();
+    asEvent(fixture);
     await render();
     expect(backend.sent).toEqual([]);
     expect(calls).toEqual([]);
@@ -77,15 +82,17 @@ describe('RegisterPage', () => {
     expect(messages()).toEqual(['Confirm Password not matched']);
 
     page.formData.confirm_password = 'Secret1';
+    asEvent(fixture);
     await render();
     expect(messages()).toEqual([]);
     expect(errorLine()).toBe('confirm password not match');
   });
 
   it('after a failed check, emptying a field shows its message and disables the submit button', async () => {
-    const { page, render, messages, submitDisabled } = setup();
+    const { fixture, page, render, messages, submitDisabled } = setup();
     page.formData = { ...FILLED, confirm_password: 'other' };
     page.registerUser();
+    asEvent(fixture);
     page.formData = {
       customers_firstname: '',
       customers_lastname: '',
@@ -108,8 +115,9 @@ describe('RegisterPage', () => {
   it.each(['ada', 'ada@', '@example.com', 'ada example.com'])(
     'a malformed e-mail %j keeps the submit button disabled with no message',
     async (email) => {
-      const { page, render, messages, submitDisabled } = setup();
+      const { fixture, page, render, messages, submitDisabled } = setup();
       page.formData = { ...FILLED, email };
+      asEvent(fixture);
       await render();
       expect(submitDisabled()).toBe(true);
       expect(messages()).toEqual([]);
@@ -117,10 +125,11 @@ describe('RegisterPage', () => {
   );
 
   it('a refusal shows in the error line through the labels, hides the field messages and keeps the fields', async () => {
-    const { page, render, messages, errorLine, answer, shared } = setup();
+    const { fixture, page, render, messages, errorLine, answer, shared } = setup();
     shared.labels = { 'This email address is already registered': 'E-mail taken' };
     page.formData = { ...FILLED, customers_telephone: '' };
     page.registerUser();
+    asEvent(fixture);
     await render();
     expect(messages()).toEqual(['Mobile number is required']);
     await answer({ success: 0, message: 'This email address is already registered' });
@@ -131,21 +140,24 @@ describe('RegisterPage', () => {
   });
 
   it('a request with no reply keeps the messages following the fields', async () => {
-    const { page, calls } = setup();
+    const { fixture, page, calls } = setup();
     page.formData = { ...FILLED };
     page.registerUser();
+    asEvent(fixture);
     await flush();
     expect(calls).toEqual(['show']);
     expect(page.formSubmitted).toBe(true);
   });
 
   it('the terms link presents a new terms modal each time, before and after a submission', async () => {
-    const { el, page, render, calls, presented } = setup();
+    const { fixture, el, page, render, calls, presented } = setup();
     page.formData = { ...FILLED };
+    asEvent(fixture);
     await render();
     el.querySelector<HTMLElement>('.terms-link')!.click();
     await vi.waitFor(() => expect(presented).toHaveLength(1));
     page.registerUser();
+    asEvent(fixture);
     el.querySelector<HTMLElement>('.terms-link')!.click();
     await vi.waitFor(() => expect(presented).toHaveLength(2));
     expect(presented).toEqual([TermServicesPage, TermServicesPage]);

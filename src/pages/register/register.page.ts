@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { isRefused, isSuccess } from '../../providers/backend/backend-values';
@@ -35,6 +35,7 @@ export class RegisterPage {
   private readonly shared = inject(SharedDataService);
   private readonly navCtrl = inject(NavController);
   private readonly openModal = modalOpener();
+  private readonly cd = inject(ChangeDetectorRef);
 
   formData: RegistrationForm = {
     customers_firstname: '',
@@ -74,6 +75,7 @@ export class RegisterPage {
       } else if (isRefused(reply)) {
         this.errorMessage = messageOf(reply);
       }
+      this.cd.markForCheck();
     });
   }
 

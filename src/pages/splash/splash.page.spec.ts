@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 
-import { SPLASH_MS, SplashPage } from './splash.page';
+import { LATER_AUDIO, SPLASH_MS, SplashPage } from './splash.page';
 import { AUDIO } from '../../platform/audio';
 import { LAUNCH_SCREEN } from '../../platform/launch-screen';
 import { fakeAudio } from '../../testing/platform/audio.fake';
 import { fakeLaunchScreen } from '../../testing/platform/launch-screen.fake';
 import { fakeModals } from '../../testing/controllers';
+import { atOnce } from '../../testing/later';
 
 function setup(top: { dismiss: () => Promise<boolean> } | undefined) {
   const audio = fakeAudio();
@@ -16,6 +17,7 @@ function setup(top: { dismiss: () => Promise<boolean> } | undefined) {
     providers: [
       { provide: ModalController, useValue: modals },
       { provide: AUDIO, useValue: audio },
+      atOnce(LATER_AUDIO, (i) => i.get(AUDIO)),
       { provide: LAUNCH_SCREEN, useValue: fakeLaunchScreen() },
     ],
   });

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { AUDIO } from '../../platform/audio';
 import { LAUNCH_SCREEN } from '../../platform/launch-screen';
+import { laterToken } from '../../providers/later';
 
 interface SoundEntry {
   key: string;
@@ -9,6 +9,9 @@ interface SoundEntry {
 }
 
 export const SPLASH_MS = 3000;
+
+/** The sound playback: its code is fetched when the splash is entered, after the first paint. */
+export const LATER_AUDIO = laterToken('LATER_AUDIO', (i) => import('../../platform/audio').then((m) => i.get(m.AUDIO)));
 
 /** Uniform index into a list: 0 to length - 1. */
 export function getRandom(list: readonly unknown[]): number {
@@ -23,7 +26,7 @@ export function getRandom(list: readonly unknown[]): number {
 })
 export class SplashPage {
   private readonly modalCtrl = inject(ModalController);
-  private readonly audio = inject(AUDIO);
+  private readonly audio = inject(LATER_AUDIO);
   private readonly launchScreen = inject(LAUNCH_SCREEN);
 
   readonly sounds: SoundEntry[] = Array.from({ length: 13 }, (_, i) => ({
@@ -57,14 +60,21 @@ export class SplashPage {
   audioFile(): void {
     const entry = this.sounds[getRandom(this.sounds)];
     this.soundData = entry;
-    this.audio.preloadSimple(entry.key, entry.asset).then(
-      () => this.audio.play(entry.key).catch((err) => console.error(err)),
+    void this.audio().then(
+      (audio) =>
+        audio.preloadSimple(entry.key, entry.asset).then(
+          () => audio.play(entry.key).catch((err) => console.error(err)),
+          (err) => console.error(err),
+        ),
       (err) => console.error(err),
     );
   }
 
   audioStop(): void {
     if (!this.soundData) return;
-    this.audio.stop(this.soundData.key).catch((err) => console.error(err));
+    const { key } = this.soundData;
+    this.audio()
+      .then((audio) => audio.stop(key))
+      .catch((err) => console.error(err));
   }
 }

@@ -4,6 +4,9 @@
 import { asNumber, isPresent, isRecord, toAmount } from '../backend/backend-values';
 import type { ProductOption, ProductOptionValue } from '../products/products';
 import type { CartItemAttribute, CartProduct } from '../shared-data/records';
+import { optionsPrice } from './options-price';
+
+export { optionsPrice };
 
 /** The chosen value of one option group, as the cart line keeps it. */
 export function lineAttribute(group: ProductOption, value: ProductOptionValue, currency: string): CartItemAttribute {
@@ -32,18 +35,6 @@ export function firstValues(product: CartProduct): [ProductOption, ProductOption
 /** The options a product gets when none are chosen: the first value of each group. */
 export function defaultAttributes(product: CartProduct, currency: string): CartItemAttribute[] {
   return firstValues(product).map(([group, value]) => lineAttribute(group, value, currency));
-}
-
-/** The signed sum of the option prices: "+" adds, any other prefix subtracts; an unreadable price counts 0. */
-export function optionsPrice(
-  attributes: readonly Pick<CartItemAttribute, 'options_values_price' | 'price_prefix'>[],
-): number {
-  let sum = 0;
-  for (const a of Array.isArray(attributes) ? attributes : []) {
-    const price = toAmount(a?.options_values_price);
-    sum += a?.price_prefix === '+' ? price : -price;
-  }
-  return sum;
 }
 
 /** The unit price without options, as received: the flash price, else the sale price, else the regular price. */

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
 import { asNumber, looseEq, toAmount } from '../backend/backend-values';
 import { ConfigService } from '../config/config.service';
@@ -6,7 +6,12 @@ import { KeyValueStore } from '../config/key-value-store';
 import { EventBus } from '../shared-data/event-bus';
 import { readList, removeWhere } from '../shared-data/lists';
 import type { CartItem, CartItemAttribute, CartProduct, Id } from '../shared-data/records';
-import { basePrice, defaultAttributes, finalPrice, newLineQuantity, optionsPrice, setLineQuantity } from './cart-lines';
+import { AFTER_START, laterToken } from '../later';
+import { optionsPrice } from './options-price';
+
+/** The rules a new line is built by: fetched once the start-up is over, or by the first line added before then. */
+export const LATER_CART_LINES = laterToken('LATER_CART_LINES', () => import('./cart-lines'));
+type CartLineRules = typeof import('./cart-lines');
 
 /** The cart: its lines in memory and in the store, and its recount. */
 @Injectable({ providedIn: 'root' })
@@ -14,8 +19,14 @@ export class CartStore {
   private readonly config = inject(ConfigService);
   private readonly store = inject(KeyValueStore);
   private readonly bus = inject(EventBus);
+  private readonly lineRules = inject(LATER_CART_LINES);
+  private rules?: CartLineRules;
 
-  cartProducts: CartItem[] = [];
+  /**
+   * The lines change in place (screens holding the list see every change), so the list is set again at every
+   * recount and counts as changed each time it is set.
+   */
+  private readonly lines = signal<CartItem[]>([], { equal: () => false });
   cartquantity = 0;
   /** Settles once the stored cart has been read and merged. */
   readonly restored: Promise<void>;
@@ -27,10 +38,35 @@ export class CartStore {
     // Asked for at once, ahead of any write a change could queue.
     const stored = this.store.get('cartProducts');
     this.restored = stored.then((lines) => this.mergeStoredCart(lines)).catch((err: unknown) => console.error(err));
+    void inject(AFTER_START).then(() => this.loadRules().catch(() => undefined));
   }
 
-  /** Appends a line for the product; with no attributes given, the first value of each option group. */
+  get cartProducts(): CartItem[] {
+    return this.lines();
+  }
+  set cartProducts(lines: CartItem[]) {
+    this.lines.set(lines);
+  }
+
+  /**
+   * Appends a line for the product; with no attributes given, the first value of each option group. Asked for
+   * before the rules' code has arrived, the line is added as soon as it has.
+   */
   addToCart(product: CartProduct, attributes: CartItemAttribute[] = []): void {
+    if (this.rules) this.addLine(this.rules, product, attributes);
+    else {
+      this.loadRules()
+        .then((rules) => this.addLine(rules, product, attributes))
+        .catch((err: unknown) => console.error(err));
+    }
+  }
+
+  private loadRules(): Promise<CartLineRules> {
+    return this.lineRules().then((rules) => (this.rules = rules));
+  }
+
+  private addLine(rules: CartLineRules, product: CartProduct, attributes: CartItemAttribute[]): void {
+    const { basePrice, defaultAttributes, finalPrice, newLineQuantity, setLineQuantity } = rules;
     const chosen = attributes.length ? attributes : defaultAttributes(product, String(this.config.currency ?? ''));
     const { price, on_sale } = basePrice(product);
     const unit = finalPrice(product, chosen);
@@ -68,6 +104,7 @@ export class CartStore {
   cartTotalItems(): number {
     this.bus.publish('cartChange');
     this.cartquantity = this.cartProducts.reduce((sum, line) => sum + toAmount(line.customers_basket_quantity), 0);
+    this.lines.set(this.cartProducts);
     return this.cartquantity;
   }
 

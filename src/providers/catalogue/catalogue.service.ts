@@ -1,21 +1,58 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
 import { isPlaceholder, isPresent, isRecord, isSuccess, looseEq, placeholders } from '../backend/backend-values';
 import { BackendService } from '../backend/backend.service';
 import type { CategoryRecord, Id } from '../shared-data/records';
+
+/** The content pages this client shows, by their slugs. */
+const PAGE_SLUGS = ['privacy-policy', 'term-services', 'refund-policy', 'about-us'] as const;
+type PageSlug = (typeof PAGE_SLUGS)[number];
+
+/** All categories, the top-level ones and the others, each in the order served. */
+interface Lists {
+  all: (CategoryRecord | number)[];
+  top: (CategoryRecord | number)[];
+  sub: (CategoryRecord | number)[];
+}
 
 /** The categories and the content pages, loaded once the site settings have been applied. */
 @Injectable({ providedIn: 'root' })
 export class CatalogueService {
   private readonly backend = inject(BackendService);
 
-  allCategories: (CategoryRecord | number)[] = placeholders();
-  categories: (CategoryRecord | number)[] = placeholders();
-  subCategories: (CategoryRecord | number)[] = placeholders();
-  privacyPolicy = '';
-  termServices = '';
-  refundPolicy = '';
-  aboutUs = '';
+  private readonly lists = signal<Lists>({ all: placeholders(), top: placeholders(), sub: placeholders() });
+  private readonly pages = signal<Partial<Record<PageSlug, string>>>({});
+
+  get allCategories(): (CategoryRecord | number)[] {
+    return this.lists().all;
+  }
+  set allCategories(all: (CategoryRecord | number)[]) {
+    this.lists.update((lists) => ({ ...lists, all }));
+  }
+  get categories(): (CategoryRecord | number)[] {
+    return this.lists().top;
+  }
+  set categories(top: (CategoryRecord | number)[]) {
+    this.lists.update((lists) => ({ ...lists, top }));
+  }
+  get subCategories(): (CategoryRecord | number)[] {
+    return this.lists().sub;
+  }
+  set subCategories(sub: (CategoryRecord | number)[]) {
+    this.lists.update((lists) => ({ ...lists, sub }));
+  }
+  get privacyPolicy(): string {
+    return this.pages()['privacy-policy'] ?? '';
+  }
+  get termServices(): string {
+    return this.pages()['term-services'] ?? '';
+  }
+  get refundPolicy(): string {
+    return this.pages()['refund-policy'] ?? '';
+  }
+  get aboutUs(): string {
+    return this.pages()['about-us'] ?? '';
+  }
 
   /** Asks for all categories and the content pages; a signed-in customer's id goes with the categories. */
   load(customerId: Id | null | undefined): void {
@@ -36,27 +73,27 @@ export class CatalogueService {
     return this.allCategories.filter((c) => !isPlaceholder(c) && looseEq((c as CategoryRecord).parent_id, parent));
   }
 
+  /** A reply's categories follow those of earlier replies; the placeholders go at the first. */
   private takeCategories(data: unknown): void {
-    if (isPlaceholder(this.allCategories[0])) {
-      this.allCategories = [];
-      this.categories = [];
-      this.subCategories = [];
-    }
+    const lists = this.lists();
+    const fresh = isPlaceholder(lists.all[0]);
+    const all = fresh ? [] : [...lists.all];
+    const top = fresh ? [] : [...lists.top];
+    const sub = fresh ? [] : [...lists.sub];
     for (const record of Array.isArray(data) ? data : []) {
       if (!isRecord(record)) continue;
       const category = record as CategoryRecord;
       category.id = category.categories_id;
       category.name = category.categories_name;
-      this.allCategories.push(category);
-      (looseEq(category.parent_id, 0) ? this.categories : this.subCategories).push(category);
+      all.push(category);
+      (looseEq(category.parent_id, 0) ? top : sub).push(category);
     }
+    this.lists.set({ all, top, sub });
   }
 
   private takePage(page: Record<string, unknown>): void {
+    const slug = PAGE_SLUGS.find((s) => s === page['slug']);
     const html = typeof page['description'] === 'string' ? page['description'] : '';
-    if (page['slug'] === 'privacy-policy') this.privacyPolicy = html;
-    else if (page['slug'] === 'term-services') this.termServices = html;
-    else if (page['slug'] === 'refund-policy') this.refundPolicy = html;
-    else if (page['slug'] === 'about-us') this.aboutUs = html;
+    if (slug) this.pages.update((pages) => ({ ...pages, [slug]: html }));
   }
 }

@@ -44,12 +44,14 @@ describe('ConfigService', () => {
       expect(config.paypalCurrencySymbol).toBe('QAR');
     });
 
-    it('adds the maps script with the places library once', () => {
+    it('adds the maps script with the places library once', async () => {
       setUp();
+      await settle();
       const script = document.getElementById('googleMap') as HTMLScriptElement;
       expect(script.src).toMatch(/^https:\/\/maps\.googleapis\.com\/maps\/api\/js\?key=.*&libraries=places$/);
       TestBed.resetTestingModule();
       setUp();
+      await settle();
       expect(document.querySelectorAll('#googleMap').length).toBe(1);
     });
   });

@@ -6,6 +6,7 @@ import { ApiResponse, RequestContext, SiteSettings } from '../backend/api';
 import { BackendService } from '../backend/backend.service';
 import { isPresent, isRecord, isSuccess } from '../backend/backend-values';
 import { UntilReply } from '../backend/until-reply';
+import { AFTER_START } from '../later';
 import { FRESH_INSTALL } from '../locale/fresh-install';
 import { LocaleService } from '../locale/locale.service';
 import { EventBus } from '../shared-data/event-bus';
@@ -140,7 +141,9 @@ export class ConfigService {
   defaultIcons = false;
 
   constructor() {
-    addMapsScript(this.mapApiKey);
+    // The maps script loads on its own, once the start-up no longer needs the connection and the main thread (the
+    // address screen, its only user, adds it itself when opened before then).
+    void inject(AFTER_START).then(() => addMapsScript(this.mapApiKey));
   }
 
   /** GET of an endpoint under the API base; completes with the parsed reply, never with an error. */

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
 
-import { KeyValueStore, STORE_MAY_EXIST, storeMayExist } from './key-value-store';
+import { KeyValueStore, STORE_MAY_EXIST, STORE_OPENER, storeMayExist } from './key-value-store';
 import { settle } from '../../testing/settle';
+import { AFTER_START } from '../later';
 
 /**
  * A store whose reads answer when the test says so and whose writes take more steps than its reads, as the real
@@ -36,20 +36,29 @@ function slowStore(values: Record<string, unknown> = {}) {
   return store;
 }
 
-function setUp(store: ReturnType<typeof slowStore>, mayExist = true) {
+function setUp(store: ReturnType<typeof slowStore>, mayExist = true, afterStart = Promise.resolve()) {
+  const opened = vi.fn(() => store.create());
   TestBed.configureTestingModule({
     providers: [
-      { provide: Storage, useValue: store },
+      { provide: STORE_OPENER, useValue: opened },
       { provide: STORE_MAY_EXIST, useValue: () => Promise.resolve(mayExist) },
+      { provide: AFTER_START, useValue: afterStart },
     ],
   });
-  return TestBed.inject(KeyValueStore);
+  return Object.assign(TestBed.inject(KeyValueStore), { opened });
 }
 
-/** Answers the pending reads in the given order of their keys. */
+/** The end of the start-up, when the test says so. */
+function startUp() {
+  let end!: () => void;
+  const over = new Promise<void>((done) => (end = done));
+  return { over, end };
+}
+
+/** Answers the pending reads in the given order of their keys, each once it has reached the store. */
 async function answer(store: ReturnType<typeof slowStore>, ...keys: string[]) {
   for (const key of keys) {
-    await settle();
+    await vi.waitFor(() => expect(store.pending.some((p) => p.key === key)).toBe(true));
     const i = store.pending.findIndex((p) => p.key === key);
     store.pending.splice(i, 1)[0].answer();
   }
@@ -100,6 +109,43 @@ describe('KeyValueStore', () => {
     await answer(store, 'appSettings');
     expect(await later).toEqual({ a: 1 });
     expect(store.log).toEqual(['set appSettings', 'get appSettings']);
+  });
+
+  it('with no store on the device, the store and its library wait for the end of the start-up; no write is lost', async () => {
+    const store = slowStore();
+    const start = startUp();
+    const kv = setUp(store, false, start.over);
+    store.open();
+    expect(await kv.get('cartProducts')).toBeNull();
+    const writes = [
+      kv.set('appSettings', { a: 1 }),
+      kv.set('pushNotification', 'loaded'),
+      kv.set('appSettings', { a: 2 }),
+    ];
+    // A record this run has not written is known to be absent, even while writes wait.
+    expect(await kv.get('localNotification')).toBeNull();
+    await settle(30);
+    expect(kv.opened).not.toHaveBeenCalled();
+    expect(store.log).toEqual([]);
+    start.end();
+    await Promise.all(writes);
+    expect(kv.opened).toHaveBeenCalledTimes(1);
+    expect(store.log).toEqual(['set appSettings', 'set pushNotification', 'set appSettings']);
+    const last = kv.get('appSettings');
+    await answer(store, 'appSettings');
+    expect(await last).toEqual({ a: 2 });
+  });
+
+  it('with no store on the device, reading a record written before the end of the start-up opens the store', async () => {
+    const store = slowStore();
+    const kv = setUp(store, false, startUp().over);
+    store.open();
+    await kv.get('customerData');
+    void kv.set('customerData', { customers_id: 7 });
+    const read = kv.get('customerData');
+    await answer(store, 'customerData');
+    expect(await read).toEqual({ customers_id: 7 });
+    expect(store.log).toEqual(['set customerData', 'get customerData']);
   });
 });
 

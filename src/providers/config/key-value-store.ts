@@ -1,5 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import type { Storage } from '@ionic/storage-angular';
+
+import { AFTER_START } from '../later';
+import { isFreshInstall } from '../locale/fresh-install';
 
 /** The name under which the key-value store keeps its data with its default configuration. */
 export const STORE_NAME = '_ionicstorage';
@@ -32,43 +35,99 @@ export const STORE_MAY_EXIST = new InjectionToken<() => Promise<boolean>>('STORE
   factory: () => () => askedAtLoad,
 });
 
+/** The slice of the store that the door uses. */
+export type StoreDb = Pick<Storage, 'get' | 'set'>;
+
+let library: Promise<typeof import('@ionic/storage-angular')> | undefined;
+const loadLibrary = () =>
+  (library ??= import('@ionic/storage-angular').catch((err: unknown) => {
+    library = undefined;
+    throw err;
+  }));
+
+/**
+ * Asks for the store's library ahead of the store's first use, unless this is a fresh installation: a later
+ * launch reads the store as soon as the root component is made, a first launch has nothing to read.
+ */
+export function prefetchStoreLibrary(): void {
+  if (!isFreshInstall()) loadLibrary().catch(() => undefined);
+}
+
+/** Creates the key-value store with its default configuration, fetching the library's code when not yet there. */
+export const STORE_OPENER = new InjectionToken<() => Promise<StoreDb>>('STORE_OPENER', {
+  providedIn: 'root',
+  factory: () => () => loadLibrary().then(({ Storage }) => new Storage().create()),
+});
+
 /**
  * The one door to the key-value store: the store is opened once, and every read and write waits for that.
  * A read sees every write asked for before it, never one asked for after it, and the last change of a record
- * wins. Answers come in the order they were asked for. Reads between two writes run side by side: opening the
- * store and each of its answers wait for a busy main thread, and the start-up reads four records.
+ * wins. Answers come in the order they were asked for (but for the one kind below). Reads between two writes
+ * run side by side: opening the store and each of its answers wait for a busy main thread, and the start-up
+ * reads four records.
  *
  * Creating the store on a first launch takes long (hundreds of milliseconds on a phone). When the device
- * provably holds no store yet, the reads asked for before the first write answer at once with nothing.
+ * provably holds no store yet, it holds exactly what this run writes: a read of a record that this run has not
+ * written answers at once with nothing, ahead of any answer still pending, and the store (with its library's
+ * code) is opened only once the start-up is over, when the writes asked for until then are made in order. A
+ * read of a record written before it opens the store at once.
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
-  private readonly storage = inject(Storage);
-  private readonly ready: Promise<Storage | undefined> = this.storage.create().catch((err: unknown) => {
-    console.error(err);
-    return undefined;
-  });
+  private readonly opener = inject(STORE_OPENER);
+  private readonly afterStart = inject(AFTER_START);
   private readonly mayExist = inject(STORE_MAY_EXIST)();
-  private writeAsked = false;
+  private db?: Promise<StoreDb | undefined>;
+  /** Known once asked: the device held no store when this run began. */
+  private absent = false;
+  /** The records this run has asked to write. */
+  private readonly written = new Set<string>();
+  private release!: () => void;
+  /** Settles when writes may reach the store: at once for one that may exist, else as the class says. */
+  private readonly writable: Promise<unknown>;
+  private canWrite = false;
   /** Settles once every operation asked for so far has settled. */
   private settled: Promise<unknown> = Promise.resolve();
   /** Settles once the last write asked for so far has settled. */
-  private written: Promise<unknown> = Promise.resolve();
+  private lastWrite: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    const released = new Promise<void>((done) => (this.release = done));
+    this.writable = this.mayExist
+      .then((may) => {
+        this.absent = !may;
+        // A store that may hold records is opened at once: the start-up reads them.
+        if (may) void this.open();
+        return may ? undefined : Promise.race([this.afterStart, released]);
+      })
+      .then(() => (this.canWrite = true));
+  }
 
   /** The stored value; null or undefined when the key is absent or the store cannot be read. */
   get(key: string): Promise<unknown> {
-    const exists = this.writeAsked ? Promise.resolve(true) : this.mayExist;
-    const written = this.written;
+    const mine = this.written.has(key);
+    if (mine) this.release();
+    if (this.absent && !mine) return Promise.resolve(null);
+    const exists = mine ? Promise.resolve(true) : this.mayExist;
+    const written = this.lastWrite;
     const value = exists.then((may) => (may ? written.then(() => this.run((db) => db.get(key))) : null));
     return this.inOrder(value);
   }
 
   /** Stores a value whole; resolves once it is written (a failure is logged, never thrown). */
   async set(key: string, value: unknown): Promise<void> {
-    this.writeAsked = true;
-    const done = this.settled.then(() => this.run((db) => db.set(key, value)));
-    this.written = done;
+    this.written.add(key);
+    const done = this.settled.then(() => this.run((db) => db.set(key, value), true));
+    this.lastWrite = done;
     await this.inOrder(done);
+  }
+
+  private open(): Promise<StoreDb | undefined> {
+    this.db ??= this.opener().catch((err: unknown) => {
+      console.error(err);
+      return undefined;
+    });
+    return this.db;
   }
 
   private inOrder<T>(op: Promise<T>): Promise<T> {
@@ -77,8 +136,9 @@ export class KeyValueStore {
     return answer;
   }
 
-  private async run(op: (db: Storage) => Promise<unknown>): Promise<unknown> {
-    const db = await this.ready;
+  private async run(op: (db: StoreDb) => Promise<unknown>, write = false): Promise<unknown> {
+    if (write && !this.canWrite) await this.writable;
+    const db = await this.open();
     if (!db) return undefined;
     try {
       return await op(db);

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
 import { isPresent, isRecord } from '../backend/backend-values';
 import { KeyValueStore } from '../config/key-value-store';
@@ -23,7 +23,14 @@ export class CustomerService {
   private readonly loading = inject(LoadingService);
   private readonly push = inject(PushService);
 
-  customerData: CustomerRecord = {};
+  private readonly customer = signal<CustomerRecord>({});
+
+  get customerData(): CustomerRecord {
+    return this.customer();
+  }
+  set customerData(record: CustomerRecord) {
+    this.customer.set(record);
+  }
   /** Settles once the stored customer has been read. */
   readonly restored: Promise<void>;
   // A sign-in or sign-out before the stored record arrives must survive its arrival.

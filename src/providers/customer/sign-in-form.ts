@@ -19,12 +19,13 @@ export class SignInFormService {
 
   /**
    * Posts the form's body under the busy overlay, its error line emptied first. A reply that brings a customer
-   * signs him in, then `signedIn` runs; a refusal (or a success without a customer) fills the error line.
+   * signs him in, then `signedIn` runs; a refusal (or a success without a customer) fills the error line. Settles
+   * once the reply has been taken, for the form to repaint.
    */
-  submit(form: SignInForm, endpoint: string, body: object, signedIn: () => void): void {
+  submit(form: SignInForm, endpoint: string, body: object, signedIn: () => void): Promise<void> {
     void this.loading.show();
     form.errorMessage = '';
-    void this.config.postHttp(endpoint, body).then((reply) => {
+    return this.config.postHttp(endpoint, body).then((reply) => {
       this.loading.hide();
       const { customer, refusal } = signInOutcome(reply);
       if (customer) {

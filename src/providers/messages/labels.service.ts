@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 
 import { isPresent, isRecord } from '../backend/backend-values';
 import { LabelTable } from '../backend/api';
@@ -13,8 +13,15 @@ export function lookUp(table: unknown, key: string): string {
 /** The label table of the current language, and lookups in it. */
 @Injectable({ providedIn: 'root' })
 export class LabelsService {
+  private readonly labels = signal<LabelTable>({});
+
   /** Empty until the backend's table has arrived: every key then stands for itself. */
-  table: LabelTable = {};
+  get table(): LabelTable {
+    return this.labels();
+  }
+  set table(table: LabelTable) {
+    this.labels.set(table);
+  }
 
   /** The label of a key in the current language; the key itself when the table has none. */
   translateString(key: string): string {

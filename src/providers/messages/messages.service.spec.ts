@@ -3,6 +3,7 @@ import { AlertController, ToastController } from '@ionic/angular';
 
 import { fakeOverlays } from '../../testing/core-providers';
 import { settle } from '../../testing/settle';
+import { CORE_PARTS_AT_ONCE } from '../../testing/later';
 import { LabelsService } from './labels.service';
 import { MessagesService } from './messages.service';
 
@@ -11,6 +12,7 @@ function setUp(table: Record<string, unknown> = {}) {
   const alerts = fakeOverlays();
   TestBed.configureTestingModule({
     providers: [
+      ...CORE_PARTS_AT_ONCE,
       { provide: ToastController, useValue: toasts },
       { provide: AlertController, useValue: alerts },
     ],

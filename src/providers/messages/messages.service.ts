@@ -1,18 +1,30 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular';
 
+import { AFTER_START, laterToken } from '../later';
+import type { Alerts } from './alerts';
+import { asText } from './as-text';
 import { LabelsService } from './labels.service';
-import { asText, simpleMarkup } from './simple-markup';
 import { enteringScreen, screenEntered, shownFooter } from './toast-anchor';
 
 export const TOAST_MS = 3500;
+
+/**
+ * The alerts' code: fetched once the start-up is over, while the connection is there (the alert that says it is
+ * lost must still come up without it), or by the first alert before then.
+ */
+export const LATER_ALERTS = laterToken('LATER_ALERTS', (i) => import('./alerts').then((m) => i.get(m.Alerts)));
 
 /** Toasts and alerts, their texts looked up as labels. */
 @Injectable({ providedIn: 'root' })
 export class MessagesService {
   private readonly labels = inject(LabelsService);
-  private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(LATER_ALERTS);
+
+  constructor() {
+    void inject(AFTER_START).then(() => this.alerts().catch(() => undefined));
+  }
 
   toast(message: string): void {
     void this.presentToast(message, 'bottom');
@@ -63,37 +75,18 @@ export class MessagesService {
    * chose `accept`, false when he cancelled or dismissed it.
    */
   async confirm(text: string, accept: string): Promise<boolean> {
-    const labels = await this.labels.translateArray([text, 'Not Now', accept, 'Alert']);
-    try {
-      const alert = await this.alerts.create({
-        header: labels['Alert'],
-        message: simpleMarkup(labels[text]),
-        buttons: [
-          { text: labels['Not Now'], role: 'cancel' },
-          { text: labels[accept], role: 'confirm' },
-        ],
-      });
-      await alert.present();
-      return (await alert.onDidDismiss()).role === 'confirm';
-    } catch (err) {
-      console.error(err);
-      return false;
-    }
+    return (await this.loaded())?.confirm(text, accept) ?? false;
   }
 
-  // Toasts show their message as text. Alert messages keep the simple markup that some of them carry (the account
-  // created message) and nothing else, so no link, picture or script from the backend reaches the screen.
+  // Toasts show their message as text; alert messages keep their simple markup (`Alerts`).
   private async presentAlert(text: string, title: string): Promise<void> {
-    const labels = await this.labels.translateArray([text, 'ok', title]);
-    try {
-      const alert = await this.alerts.create({
-        header: labels[title],
-        message: simpleMarkup(labels[text]),
-        buttons: [labels['ok']],
-      });
-      await alert.present();
-    } catch (err) {
+    await (await this.loaded())?.show(text, title);
+  }
+
+  private loaded(): Promise<Alerts | undefined> {
+    return this.alerts().catch((err: unknown) => {
       console.error(err);
-    }
+      return undefined;
+    });
   }
 }

@@ -1,5 +1,7 @@
 // What a message may carry when an overlay shows it as markup.
 
+export { asText } from './as-text';
+
 /** The simple markup that alert messages keep: headings, paragraphs and line breaks, lists, emphasis. */
 const KEPT = new Set([
   'h1',
@@ -48,9 +50,4 @@ export function simpleMarkup(html: string): string {
   };
   copy(source, out);
   return out.innerHTML;
-}
-
-/** The message as plain text, for an overlay that would read it as markup. */
-export function asText(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }

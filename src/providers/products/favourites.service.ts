@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
 import { isSuccess, looseEq } from '../backend/backend-values';
 import { BackendService } from '../backend/backend.service';
@@ -16,7 +16,15 @@ export class FavouritesService {
   private readonly loading = inject(LoadingService);
   private readonly bus = inject(EventBus);
 
-  wishList: Record<string, unknown>[] = [];
+  /** Changed in place (the favourites screen holds the list), so it counts as changed each time it is set. */
+  private readonly liked = signal<Record<string, unknown>[]>([], { equal: () => false });
+
+  get wishList(): Record<string, unknown>[] {
+    return this.liked();
+  }
+  set wishList(list: Record<string, unknown>[]) {
+    this.liked.set(list);
+  }
 
   addWishList(product: CartProduct): void {
     void this.loading.show();
@@ -35,7 +43,8 @@ export class FavouritesService {
       if (!isSuccess(reply)) return;
       this.bus.publish('wishListUpdate', product.products_id, 0);
       product.isLiked = 0;
-      removeWhere(this.wishList, (p) => looseEq(p['products_id'], product.products_id));
+      const list = this.wishList;
+      if (removeWhere(list, (p) => looseEq(p['products_id'], product.products_id))) this.liked.set(list);
     });
   }
 

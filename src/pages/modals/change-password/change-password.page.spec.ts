@@ -1,5 +1,5 @@
 import { coreSuiteHooks } from '../../../testing/core-providers';
-import { DANA, coreScreen, bodyOf } from '../../../testing/core-screen';
+import { DANA, asEvent, coreScreen, bodyOf } from '../../../testing/core-screen';
 import { ChangePasswordPageModule } from './change-password.module';
 import { ChangePasswordPage } from './change-password.page';
 
@@ -10,6 +10,7 @@ async function open(customer: Record<string, unknown> = DANA) {
   });
   const fill = async (oldpassword: string, newpassword: string, confirmpassword: string) => {
     Object.assign(screen.page.formData, { oldpassword, newpassword, confirmpassword });
+    asEvent(screen.fixture);
     await screen.render();
   };
   const submit = async () => {

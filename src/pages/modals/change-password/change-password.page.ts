@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { isPresent, isSuccess } from '../../../providers/backend/backend-values';
@@ -21,6 +21,7 @@ export class ChangePasswordPage {
   private readonly loading = inject(LoadingService);
   private readonly shared = inject(SharedDataService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly cd = inject(ChangeDetectorRef);
 
   formData = {
     customers_id: this.shared.customerData.customers_id,
@@ -46,6 +47,7 @@ export class ChangePasswordPage {
         return;
       }
       this.errorMessage = message;
+      this.cd.markForCheck();
     });
   }
 

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { RELOAD_APP } from '../../../platform/reload';
@@ -51,6 +51,7 @@ export class CurrencyListPage {
   private readonly shared = inject(SharedDataService);
   private readonly modalCtrl = inject(ModalController);
   private readonly reload = inject(RELOAD_APP);
+  private readonly cd = inject(ChangeDetectorRef);
 
   currencyList: CurrencyRecord[] = [];
   currency?: CurrencyRecord;
@@ -67,6 +68,7 @@ export class CurrencyListPage {
       this.currencyList = recordList<CurrencyRecord>(reply.data);
       const code = readLocale('currencyCode');
       this.currency = this.currencyList.find((c) => c.code === code);
+      this.cd.markForCheck();
     });
   }
 

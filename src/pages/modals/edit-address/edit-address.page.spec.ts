@@ -12,6 +12,7 @@ import { EditAddressPageModule } from './edit-address.module';
 import { EditAddressPage } from './edit-address.page';
 import { provideModalScreens } from '../../../testing/controllers';
 import { flush } from '../../../testing/settle';
+import { asEvent } from '../../../testing/core-screen';
 
 const STORED = {
   address_id: '2',
@@ -89,6 +90,7 @@ function open(type: unknown, data?: unknown, customer: Record<string, unknown> =
   const button = () => root.querySelector('.save-button') as (HTMLElement & { disabled: boolean }) | null;
   const type_ = (fields: Record<string, string>) => {
     Object.assign(page.shippingData, fields);
+    asEvent(fixture);
     fixture.detectChanges();
   };
   /** Taps a picker field and waits until the picker is up. */

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, Type, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnInit, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { isPresent, isRecord, isSuccess } from '../../../providers/backend/backend-values';
@@ -48,6 +48,7 @@ export class EditAddressPage implements OnInit {
   private readonly loading = inject(LoadingService);
   private readonly modalCtrl = inject(ModalController);
   private readonly screens = inject(MODAL_SCREENS);
+  private readonly cd = inject(ChangeDetectorRef);
 
   /** "add" for a new address, "update" for the stored one in `data`. */
   @Input() type?: unknown;
@@ -130,6 +131,7 @@ export class EditAddressPage implements OnInit {
       } else {
         this.errorMessage = message;
       }
+      this.cd.markForCheck();
     });
   }
 
@@ -147,5 +149,6 @@ export class EditAddressPage implements OnInit {
     await modal.present();
     await modal.onDidDismiss();
     this.updateCountryZone();
+    this.cd.markForCheck();
   }
 }

@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import type { ApiResponse } from '../../../providers/backend/api';
 import { accountFakes, accountProviders } from '../../../testing/fixtures';
 import { flush } from '../../../testing/settle';
+import { asEvent } from '../../../testing/core-screen';
 import { ForgotPasswordPageModule } from './forgot-password.module';
 import { ForgotPasswordPage } from './forgot-password.page';
 
@@ -30,6 +31,7 @@ describe('ForgotPasswordPage', () => {
       const { fixture, page, answer, backend, calls, shared, sendDisabled } = setup();
       expect(sendDisabled()).toBe(true);
       page.formData.email = typed;
+      asEvent(fixture);
       fixture.detectChanges();
       expect(sendDisabled()).toBe(false);
       page.forgetPassword();

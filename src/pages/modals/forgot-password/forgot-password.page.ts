@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { ConfigService } from '../../../providers/config/config.service';
@@ -17,6 +17,7 @@ export class ForgotPasswordPage {
   private readonly loading = inject(LoadingService);
   private readonly shared = inject(SharedDataService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly cd = inject(ChangeDetectorRef);
 
   formData = { email: '' };
   errorMessage = '';
@@ -26,6 +27,7 @@ export class ForgotPasswordPage {
     void requestRecoveryCode(this.config, this.loading, this.shared, this.formData.email).then(({ sent, refusal }) => {
       if (sent) this.dismiss();
       else if (refusal !== undefined) this.errorMessage = refusal;
+      this.cd.markForCheck();
     });
   }
 

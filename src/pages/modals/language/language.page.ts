@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { RELOAD_APP } from '../../../platform/reload';
@@ -32,6 +32,7 @@ export class LanguagePage {
   private readonly shared = inject(SharedDataService);
   private readonly modalCtrl = inject(ModalController);
   private readonly reload = inject(RELOAD_APP);
+  private readonly cd = inject(ChangeDetectorRef);
 
   readonly prviousLanguageId = readLocale('langId');
   languages?: LanguageRecord[];
@@ -43,6 +44,7 @@ export class LanguagePage {
       this.loading.hide();
       this.languages = recordList<LanguageRecord>(reply.languages);
       this.selectedLanguage = this.languages.find((l) => looseEq(l.languages_id, this.prviousLanguageId));
+      this.cd.markForCheck();
     });
   }
 

@@ -17,6 +17,7 @@ import { SignUpPage } from '../sign-up/sign-up.page';
 import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
 import { provideModalScreens } from '../../../testing/controllers';
+import { withoutTemplate } from '../../../testing/core-screen';
 
 const DANA = { id: 7, first_name: 'Dana', last_name: 'Reed', email: 'dana@example.com', phone: '5550100' };
 
@@ -208,7 +209,7 @@ describe('sign-in modal on the core services', () => {
         provideModalScreens(),
       ],
     });
-    const page = TestBed.runInInjectionContext(() => new LoginPage());
+    const page = withoutTemplate(LoginPage);
     return { page, fakes, dismissed, http: TestBed.inject(HttpTestingController) };
   }
 

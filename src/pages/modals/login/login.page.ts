@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { looseEq } from '../../../providers/backend/backend-values';
@@ -30,6 +30,7 @@ export class LoginPage {
   private readonly openModal = modalOpener();
   private readonly fb = inject(FACEBOOK);
   private readonly google = inject(GOOGLE_SIGN_IN);
+  private readonly cd = inject(ChangeDetectorRef);
 
   readonly forgottenKey = FORGOTTEN_KEY;
   formData = { email: '', password: '' };
@@ -49,7 +50,7 @@ export class LoginPage {
 
   login(): void {
     const sent = { email: this.formData.email, password: this.formData.password };
-    this.signIn.submit(this, 'processlogin', sent, () => this.dismiss());
+    void this.signIn.submit(this, 'processlogin', sent, () => this.dismiss()).then(() => this.cd.markForCheck());
   }
 
   openForgetPasswordPage(): void {

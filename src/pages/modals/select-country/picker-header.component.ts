@@ -19,7 +19,8 @@ export class PickerHeaderComponent {
   @Output() searched = new EventEmitter<string | null | undefined>();
   @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
 
+  /** Focuses the search field once its code has loaded: until then the field has no way to take the focus. */
   focusSearch(): void {
-    void this.searchbar?.setFocus();
+    void customElements.whenDefined('ion-searchbar').then(() => this.searchbar?.setFocus());
   }
 }

@@ -13,6 +13,7 @@ import { SelectZonesPage } from '../select-zones/select-zones.page';
 import { SelectCountryPageModule } from './select-country.module';
 import { FOCUS_DELAY_MS, SelectCountryPage } from './select-country.page';
 import { fakeModals } from '../../../testing/controllers';
+import { asEvent } from '../../../testing/core-screen';
 
 const COUNTRIES = [
   { countries_id: 173, countries_name: 'Qatar' },
@@ -60,6 +61,7 @@ function open<T extends SelectCountryPage | SelectZonesPage>(
   };
   const search = (text: string | null) => {
     fixture.componentInstance.getItems(text);
+    asEvent(fixture);
     fixture.detectChanges();
   };
   const tap = (label: string) => {

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnInit, ViewChild, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { recordList } from '../../../providers/backend/backend-values';
@@ -29,6 +29,7 @@ export class SelectCountryPage implements OnInit {
   private readonly shared = inject(SharedDataService);
   private readonly loading = inject(LoadingService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly cd = inject(ChangeDetectorRef);
 
   /** Where the choice goes: "editShipping", "shipping", or the billing fields for anything else. */
   @Input() page?: unknown;
@@ -45,6 +46,7 @@ export class SelectCountryPage implements OnInit {
       this.loading.hide();
       this.countries = recordList<CountryRecord>(reply.data);
       this.items = this.countries;
+      this.cd.markForCheck();
       setTimeout(() => this.header?.focusSearch(), FOCUS_DELAY_MS);
     });
   }

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, Input, OnInit, ViewChild, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { recordList } from '../../../providers/backend/backend-values';
@@ -30,6 +30,7 @@ export class SelectZonesPage implements OnInit {
   private readonly shared = inject(SharedDataService);
   private readonly loading = inject(LoadingService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly cd = inject(ChangeDetectorRef);
 
   /** Where the choice goes: "editShipping", "shipping", or the billing fields for anything else. */
   @Input() page?: unknown;
@@ -50,6 +51,7 @@ export class SelectZonesPage implements OnInit {
       this.loading.hide();
       this.zones = recordList<ZoneRecord>(reply.data);
       this.items = this.zones;
+      this.cd.markForCheck();
     });
   }
 

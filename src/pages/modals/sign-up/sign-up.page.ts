@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 import { modalOpener } from '../../../providers/modal/present-modal';
@@ -16,6 +16,7 @@ export class SignUpPage {
   private readonly signIn = inject(SignInFormService);
   private readonly modalCtrl = inject(ModalController);
   private readonly openModal = modalOpener();
+  private readonly cd = inject(ChangeDetectorRef);
 
   formData = { customers_firstname: '', customers_lastname: '', email: '', password: '', customers_telephone: '' };
   errorMessage = '';
@@ -34,7 +35,7 @@ export class SignUpPage {
       customers_telephone: f.customers_telephone,
     };
     // A success without the new customer's record cannot sign him in: it counts as a refusal.
-    this.signIn.submit(this, 'processregistration', body, () => this.dismiss());
+    void this.signIn.submit(this, 'processregistration', body, () => this.dismiss()).then(() => this.cd.markForCheck());
   }
 
   openTermServicesPage(): void {
