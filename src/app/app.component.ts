@@ -14,7 +14,7 @@ import { IS_PHONE, PLATFORM_NAME } from '../platform/phone';
 import { BACK_KEY } from '../platform/back-key';
 import { IMAGE_VIEWER } from '../platform/image-viewer';
 import { isSignedIn, looseEq } from '../providers/backend/backend-values';
-import { applyStoredDirection } from '../providers/locale/locale';
+import { applyStoredDirection, localeStore } from '../providers/locale/locale';
 import { modalOpener } from '../providers/modal/present-modal';
 import { environment } from '../environments/environment';
 import { laterToken } from '../providers/later';
@@ -34,15 +34,6 @@ export const LATER_APP_PACKAGE = laterToken('LATER_APP_PACKAGE', (i) =>
 /** Where the split pane shows the menu beside the screens (its default breakpoint). */
 export const SIDE_BY_SIDE = '(min-width: 992px)';
 const sideBySide = (): boolean => typeof matchMedia === 'function' && matchMedia(SIDE_BY_SIDE).matches;
-
-/** The stored text direction, set on the page root; "ltr" when the store cannot be read. */
-function storedDirection(): string {
-  try {
-    return applyStoredDirection(localStorage, document.documentElement);
-  } catch {
-    return 'ltr';
-  }
-}
 
 @Component({
   selector: 'app-root',
@@ -113,7 +104,7 @@ export class AppComponent {
       void this.shared.showAlertWithTitle('Network connected Reloading Data...', 'Connected');
     });
 
-    this.shared.dir = storedDirection();
+    this.shared.dir = applyStoredDirection(localeStore, document.documentElement);
 
     this.initializeApp();
 

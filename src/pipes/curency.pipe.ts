@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { readAmount } from '../providers/backend/backend-values';
 import { roundMoney } from '../providers/coupon/money';
-import { localeDecimals, localeSetting, readLocale } from '../providers/locale/locale';
+import { localeDecimals, localeSetting } from '../providers/locale/locale';
 
 export { readAmount };
 
@@ -24,11 +24,6 @@ function shownAmount(amount: unknown, decimals: number): string {
 @Pipe({ name: 'curency', standalone: false })
 export class CurencyPipe implements PipeTransform {
   transform(amount: unknown): string {
-    return formatPrice(
-      amount,
-      localeSetting('currency'),
-      localeDecimals({ getItem: readLocale }),
-      localeSetting('currencyPos'),
-    );
+    return formatPrice(amount, localeSetting('currency'), localeDecimals(), localeSetting('currencyPos'));
   }
 }

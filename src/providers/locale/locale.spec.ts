@@ -1,4 +1,4 @@
-import { LOCALE_DEFAULTS, applyStoredDirection, localeDecimals, seedLocale } from './locale';
+import { LOCALE_DEFAULTS, applyStoredDirection, localeDecimals, localeStore, seedLocale } from './locale';
 
 describe('locale seeding', () => {
   beforeEach(() => localStorage.clear());
@@ -58,5 +58,22 @@ describe('locale seeding', () => {
   ])('decimals entry %j gives %d', (entry, decimals) => {
     const store = { getItem: () => entry };
     expect(localeDecimals(store)).toBe(decimals);
+  });
+
+  it('a store that cannot be read (some private modes) gives the defaults instead of an error', () => {
+    localStorage.setItem('direction', 'rtl');
+    localStorage.setItem('decimals', '3');
+    const spy = vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    const root = document.createElement('html');
+    try {
+      expect(localeDecimals()).toBe(2);
+      expect(applyStoredDirection(localeStore, root)).toBe('ltr');
+    } finally {
+      spy.mockRestore();
+    }
+    expect(root.getAttribute('dir')).toBe('ltr');
+    expect([localeDecimals(), applyStoredDirection(localeStore, root)]).toEqual([3, 'rtl']);
   });
 });

@@ -41,6 +41,9 @@ export function readLocale(key: LocaleKey): string | null {
   }
 }
 
+/** The locale entries as a store to read, with `readLocale`'s answer when the store cannot be read. */
+export const localeStore: Pick<Storage, 'getItem'> = { getItem: readLocale };
+
 /** A locale entry, or its default when it is absent or cannot be read. */
 export function localeSetting(key: LocaleKey): string {
   return readLocale(key) ?? LOCALE_DEFAULTS.find(([k]) => k === key)![1];
@@ -50,7 +53,7 @@ export function localeSetting(key: LocaleKey): string {
  * Decimals of the locale's currency (locale entry `decimals`), for the amounts shown and those charged alike; a
  * missing or corrupt entry counts as 2.
  */
-export function localeDecimals(store: Pick<Storage, 'getItem'> = localStorage): number {
+export function localeDecimals(store: Pick<Storage, 'getItem'> = localeStore): number {
   const text = store.getItem('decimals');
   const n = text === null || text.trim() === '' ? NaN : Number(text);
   return Number.isInteger(n) && n >= 0 && n <= 10 ? n : 2;
