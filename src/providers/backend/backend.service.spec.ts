@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
 import { environment } from '../../environments/environment';
-import { parseReply } from '../config/config.service';
+import { parseReply } from './backend.service';
 import { NativeHttpError, NativeHttpReply } from '../../platform/native-http';
 import { fakeNativeHttp } from '../../testing/platform/native-http.fake';
 import { API, coreWorld, coreSuiteHooks } from '../../testing/core-providers';

@@ -3,7 +3,7 @@ import { Md5 } from 'ts-md5';
 
 import { environment } from '../../environments/environment';
 import { FRESH_INSTALL } from '../locale/fresh-install';
-import { siteBase } from './config.service';
+import { siteBase } from '../backend/backend.service';
 import { API, coreWorld, coreSuiteHooks } from '../../testing/core-providers';
 import { settle } from '../../testing/settle';
 

@@ -13,8 +13,6 @@ import { EventBus } from '../shared-data/event-bus';
 import { FirstRunNotification } from './first-run-notification';
 import { KeyValueStore } from './key-value-store';
 
-export { parseReply, siteBase } from '../backend/backend.service';
-
 /** Site-setting keys and the members they set, in the order they are applied. */
 const SETTING_MEMBERS: ReadonlyArray<readonly [string, string]> = [
   ['facebook_app_id', 'fbId'],

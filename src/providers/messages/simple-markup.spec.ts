@@ -1,4 +1,5 @@
-import { asText, simpleMarkup } from './simple-markup';
+import { asText } from './as-text';
+import { simpleMarkup } from './simple-markup';
 
 describe('simpleMarkup', () => {
   it.each([

@@ -1,7 +1,5 @@
 // What a message may carry when an overlay shows it as markup.
 
-export { asText } from './as-text';
-
 /** The simple markup that alert messages keep: headings, paragraphs and line breaks, lists, emphasis. */
 const KEPT = new Set([
   'h1',

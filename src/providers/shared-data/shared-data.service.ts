@@ -17,8 +17,6 @@ import { EventBus, EventHandler } from './event-bus';
 import { CartItem, CartItemAttribute, CartProduct, CategoryRecord, CustomerRecord, OrderDetails } from './records';
 import { orderDetailsTemplate } from './records';
 
-export { withoutPasswords } from '../customer/customer.service';
-
 /**
  * The shared state of a run, as screens reach it. The customer (`CustomerService`), the cart (`CartStore`), the
  * categories and content pages (`CatalogueService`), the recently viewed list, the favourites, the labels and the
