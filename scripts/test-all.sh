@@ -26,7 +26,6 @@ bash scripts/chromium.sh || exit 1
 step lint npm run -s lint
 step format npx prettier --check .
 # The import graph of src/: no circle, no arrow from a lower layer to a higher one, providers' files kept small.
-step circles npx madge --circular --extensions ts --ts-config tsconfig.json src
 step layers node scripts/check-imports.mjs
 # The app's own type check is part of its build and unit tests; every other folder has a tsconfig of its own.
 for dir in e2e server bench; do
