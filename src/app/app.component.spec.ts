@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController, ModalController, NavController, Platform } from '@ionic/angular';
+import { MenuController, Platform } from '@ionic/angular';
 
 import { AppComponent, LATER_ADS, LATER_APP_PACKAGE, LATER_SYSTEM_BROWSER, SIDE_BY_SIDE } from './app.component';
 import { ConfigService } from '../providers/config/config.service';
@@ -25,7 +25,7 @@ import { BACK_KEY } from '../platform/back-key';
 import { IMAGE_VIEWER } from '../platform/image-viewer';
 import { fakeBackKey } from '../testing/platform/back-key.fake';
 import { fakeImageViewer } from '../testing/platform/image-viewer.fake';
-import { fakeNav, provideModalScreens } from '../testing/controllers';
+import { controllerProviders, fakeNav } from '../testing/controllers';
 import { flush, settle } from '../testing/settle';
 import { withoutTemplate } from '../testing/core-screen';
 import { atOnce } from '../testing/later';
@@ -80,21 +80,16 @@ function setup(stored: Record<string, unknown> = {}, settings: Promise<void> = P
     providers: [
       { provide: StartupQuiet, useValue: { over } },
       { provide: Platform, useValue: { ready: () => readyPromise } },
-      {
-        provide: ModalController,
-        useValue: {
-          create: async (opts: { component: unknown; htmlAttributes?: Record<string, string> }) => {
-            modals.push(opts.component);
-            if (opts.htmlAttributes) calls.push(`named ${opts.htmlAttributes['aria-label']}`);
-            return {
-              present: async () => calls.push(opts.component === LanguagePage ? 'language' : 'splash'),
-              onDidDismiss: () => splashClosed,
-            };
-          },
+      ...controllerProviders(nav, {
+        create: async (opts: { component: unknown; htmlAttributes?: Record<string, string> }) => {
+          modals.push(opts.component);
+          if (opts.htmlAttributes) calls.push(`named ${opts.htmlAttributes['aria-label']}`);
+          return {
+            present: async () => calls.push(opts.component === LanguagePage ? 'language' : 'splash'),
+            onDidDismiss: () => splashClosed,
+          };
         },
-      },
-      { provide: NavController, useValue: nav },
-      provideModalScreens(),
+      }),
       { provide: Router, useValue: router },
       { provide: BACK_KEY, useValue: backKey },
       { provide: IMAGE_VIEWER, useValue: fakeImageViewer() },

@@ -1,6 +1,7 @@
 import { BACK_KEY, BrowserBackKey, PhoneBackKey } from './back-key';
 import { bridgePlugin } from '../testing/platform/bridge';
 import { resolveToken } from '../testing/platform/token';
+import { flush } from '../testing/settle';
 
 const App = bridgePlugin({
   addListener: vi.fn(async (_event: string, _press: () => void) => ({ remove: async () => undefined })),
@@ -34,7 +35,7 @@ describe('back key', () => {
     await vi.waitFor(() => expect(App.addListener).toHaveBeenCalledWith('backButton', expect.any(Function)));
     const press = App.addListener.mock.lastCall![1];
     press();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(done).toEqual(seen);
     expect(App.exitApp.mock.calls.length > 0).toBe(exits);
   });

@@ -1,4 +1,5 @@
-// Fakes of Ionic's navigation and modal controllers, and the modal screens as the root module provides them.
+// Fakes of Ionic's navigation, modal and other overlay controllers, and the modal screens as the root module provides
+// them.
 import type { Provider, Type } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 import { vi } from 'vitest';
@@ -23,25 +24,46 @@ export function fakeNav(overrides: Partial<Record<NavMove, (url: string, opts?: 
   return nav;
 }
 
-export type FakeNav = ReturnType<typeof fakeNav>;
-
-/** A presented modal: it closes when dismissed, and `onDidDismiss` settles then. */
-export function fakeModal() {
-  let closed: () => void = () => undefined;
-  const didDismiss = new Promise<{ data?: unknown }>((resolve) => (closed = () => resolve({})));
-  const modal = {
-    present: vi.fn(async () => undefined),
-    dismiss: vi.fn(async () => {
-      closed();
-      return true;
+/** Overlay controller whose overlays dismiss themselves after `duration`, like the real ones. */
+export function fakeOverlays() {
+  const created: FakeOverlay[] = [];
+  const controller = {
+    created,
+    create: vi.fn(async (opts: Record<string, unknown>) => {
+      const overlay = new FakeOverlay(opts);
+      created.push(overlay);
+      return overlay;
     }),
-    onDidDismiss: vi.fn(() => didDismiss),
   };
-  return modal;
+  return controller;
+}
+
+/** A presented overlay: it closes when first dismissed, and `onDidDismiss` settles then. */
+class FakeOverlay {
+  presented = false;
+  dismissed = false;
+  private closed!: (detail: { data?: unknown; role?: string }) => void;
+  private readonly closing = new Promise<{ data?: unknown; role?: string }>((done) => (this.closed = done));
+  constructor(readonly opts: Record<string, unknown>) {}
+  present = vi.fn(async () => {
+    this.presented = true;
+    const duration = this.opts['duration'];
+    if (typeof duration === 'number' && duration > 0) setTimeout(() => void this.dismiss(), duration);
+  });
+  dismiss = vi.fn(async (data?: unknown, role?: string) => {
+    const was = this.dismissed;
+    this.dismissed = true;
+    if (!was) this.closed({ data, role });
+    return !was;
+  });
+  onDidDismiss = vi.fn(() => this.closing);
+  get open(): boolean {
+    return this.presented && !this.dismissed;
+  }
 }
 
 /** A modal controller that records what it was asked to create; every modal it creates is `modal`. */
-export function fakeModals(modal = fakeModal()) {
+export function fakeModals(modal = new FakeOverlay({})) {
   const created: Record<string, unknown>[] = [];
   return {
     modal,
@@ -54,8 +76,6 @@ export function fakeModals(modal = fakeModal()) {
     getTop: vi.fn(async () => undefined as unknown),
   };
 }
-
-export type FakeModals = ReturnType<typeof fakeModals>;
 
 /** The modal screens by name, loaded as the running client loads them. */
 export function provideModalScreens(): Provider {

@@ -1,5 +1,5 @@
-// Providers for the unit tests of the core services: the device services from the platform fakes, storage and
-// Ionic's overlay controllers from the fakes below.
+// Providers for the unit tests of the core services: the device services from the platform fakes, storage from the
+// fake below, and Ionic's overlay controllers from the fakes of the controllers.
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
@@ -27,6 +27,7 @@ import { STORE_OPENER } from '../providers/config/key-value-store';
 import { EventBus } from '../providers/shared-data/event-bus';
 import { SharedDataService } from '../providers/shared-data/shared-data.service';
 import { settle } from './settle';
+import { fakeOverlays } from './controllers';
 import { CORE_PARTS_AT_ONCE } from './later';
 
 /** In-memory key-value store; `open()` lets a test decide when the store becomes ready. */
@@ -51,43 +52,6 @@ export function fakeStorage(values: Record<string, unknown> = {}, { manualOpen =
     }),
   };
   return storage;
-}
-
-/** Overlay controller whose overlays dismiss themselves after `duration`, like the real ones. */
-export function fakeOverlays() {
-  const created: FakeOverlay[] = [];
-  const controller = {
-    created,
-    create: vi.fn(async (opts: Record<string, unknown>) => {
-      const overlay = new FakeOverlay(opts);
-      created.push(overlay);
-      return overlay;
-    }),
-  };
-  return controller;
-}
-
-export class FakeOverlay {
-  presented = false;
-  dismissed = false;
-  private closed!: (detail: { data?: unknown; role?: string }) => void;
-  private readonly closing = new Promise<{ data?: unknown; role?: string }>((done) => (this.closed = done));
-  constructor(readonly opts: Record<string, unknown>) {}
-  present = vi.fn(async () => {
-    this.presented = true;
-    const duration = this.opts['duration'];
-    if (typeof duration === 'number' && duration > 0) setTimeout(() => void this.dismiss(), duration);
-  });
-  dismiss = vi.fn(async (data?: unknown, role?: string) => {
-    const was = this.dismissed;
-    this.dismissed = true;
-    if (!was) this.closed({ data, role });
-    return !was;
-  });
-  onDidDismiss = vi.fn(() => this.closing);
-  get open(): boolean {
-    return this.presented && !this.dismissed;
-  }
 }
 
 export interface CoreFakes {

@@ -20,8 +20,6 @@ import { SharedDataService } from '../providers/shared-data/shared-data.service'
 import { controllerProviders, fakeModals, fakeNav } from './controllers';
 import { DEMO_CUSTOMER } from './demo-customer';
 
-export { API };
-
 /** The demo customer as the store holds him after a sign-in. */
 export const DANA = DEMO_CUSTOMER;
 

@@ -1,7 +1,7 @@
 // Fixtures for screen and service tests: a fake of the shared state and backend client, cart lines, a
 // product with option groups, and the fakes of the account screens and modals.
 import { signal, type Provider } from '@angular/core';
-import { ModalController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 
 import type { ApiResponse } from '../providers/backend/api';
 import { ConfigService } from '../providers/config/config.service';
@@ -14,7 +14,8 @@ import { FACEBOOK, type FacebookLogin } from '../platform/facebook';
 import { GOOGLE_SIGN_IN, type GoogleSignIn } from '../platform/google-sign-in';
 import { fakeFacebook } from './platform/facebook.fake';
 import { fakeGoogleSignIn } from './platform/google-sign-in.fake';
-import { fakeNav, provideModalScreens } from './controllers';
+import { controllerProviders, fakeNav } from './controllers';
+import { settle } from './settle';
 
 /** The members of the shared state that the cart, the checkout and the order placing use. */
 export type ShopState = Pick<
@@ -98,10 +99,6 @@ export function fakeBackend(): FakeBackend {
     },
   };
   // Each settles by a later step, so the caller's continuation runs before the test goes on.
-  const settled = async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-  };
   const send = <T>(endpoint: string, body: object, rejects: boolean) =>
     new Promise<T>((resolve, reject) => {
       backend.sent.push({
@@ -109,11 +106,11 @@ export function fakeBackend(): FakeBackend {
         body: JSON.parse(JSON.stringify(body)) as Record<string, unknown>,
         reply: async (r) => {
           resolve(r as T);
-          await settled();
+          await settle(2);
         },
         fail: async () => {
           if (rejects) reject(new Error('Http failure response: 0 Unknown Error'));
-          await settled();
+          await settle(2);
         },
       });
     });
@@ -140,6 +137,10 @@ export const cartLine = (id: number, finalPrice: number, qty = 1, extra: Record<
   attributes: [],
   ...extra,
 });
+
+/** A cart line `cartId` of `qty` of product `productId`, at 10 each. */
+export const line = (cartId: number, productId: number | string, qty = 1) =>
+  cartLine(cartId, 10, qty, { products_id: productId });
 
 /** Providers that put the fakes in place of the services the cart and checkout screens inject. */
 export function shopProviders(fakes: {
@@ -267,17 +268,12 @@ export function accountProviders(
         autoHide: async (ms: number) => void calls.push(`autoHide ${ms}`),
       },
     },
-    {
-      provide: NavController,
-      useValue: fakeNav({
+    ...controllerProviders(
+      fakeNav({
         navigateRoot: async (page: string) => calls.push(`root ${page}`),
         navigateForward: async (page: string) => calls.push(`forward ${page}`),
       }),
-    },
-    provideModalScreens(),
-    {
-      provide: ModalController,
-      useValue: {
+      {
         create: async (opts: { component: unknown }) => {
           presented.push(opts.component);
           return { present: async () => void calls.push('present') };
@@ -287,7 +283,7 @@ export function accountProviders(
           return true;
         },
       },
-    },
+    ),
     { provide: FACEBOOK, useValue: devices.fb ?? fakeFacebook('login') },
     { provide: GOOGLE_SIGN_IN, useValue: devices.google ?? fakeGoogleSignIn() },
   ];

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { NavController } from '@ionic/angular';
 
-import { coreProviders, coreSuiteHooks } from '../../testing/core-providers';
+import { API, coreProviders, coreSuiteHooks } from '../../testing/core-providers';
 import { settle } from '../../testing/settle';
 import { FACEBOOK } from '../../platform/facebook';
 import { SECURE_STORAGE } from '../../platform/secure-storage';
@@ -12,7 +12,6 @@ import { LoginPage } from './login.page';
 import { fakeNav } from '../../testing/controllers';
 import { withoutTemplate } from '../../testing/core-screen';
 
-const API = `${location.origin}/public/api/`;
 const DEMO = { id: 1, first_name: 'Dana', last_name: 'Demo', email: 'demo@example.com', phone: '5550100' };
 
 // The sign-in screen on the real core services, with the store, the overlays and the device services faked.

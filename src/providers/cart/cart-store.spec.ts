@@ -2,13 +2,9 @@ import { TestBed } from '@angular/core/testing';
 
 import { coreSuiteHooks, sharedWorld } from '../../testing/core-providers';
 import { settle } from '../../testing/settle';
-import { cartLine } from '../../testing/fixtures';
+import { line } from '../../testing/fixtures';
 
 const setUp = sharedWorld;
-
-/** A line of the product at 10 each. */
-const line = (cartId: number, productId: number | string, qty = 1) =>
-  cartLine(cartId, 10, qty, { products_id: productId });
 
 describe('SharedDataService', () => {
   coreSuiteHooks();

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 
-import { fakeOverlays } from '../../testing/core-providers';
+import { fakeOverlays } from '../../testing/controllers';
 import { LabelsService } from '../messages/labels.service';
 import { LoadingService } from './loading.service';
 

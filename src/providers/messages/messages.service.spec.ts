@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ToastController } from '@ionic/angular';
 
-import { fakeOverlays } from '../../testing/core-providers';
+import { fakeOverlays } from '../../testing/controllers';
 import { settle } from '../../testing/settle';
 import { CORE_PARTS_AT_ONCE } from '../../testing/later';
 import { LabelsService } from './labels.service';

@@ -3,11 +3,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 
 import { fakeNativeHttp } from '../../testing/platform/native-http.fake';
 import { ConfigService } from '../config/config.service';
-import { coreProviders, coreSuiteHooks } from '../../testing/core-providers';
+import { API, coreProviders, coreSuiteHooks } from '../../testing/core-providers';
 import { settle } from '../../testing/settle';
 import { PushService } from './push.service';
-
-const API = `${location.origin}/public/api/`;
 
 function setUp(onPhone: boolean, type: string) {
   const native = fakeNativeHttp(() => ({ success: 1 }));

@@ -10,6 +10,7 @@ import type {
   Place,
 } from '../../platform/maps';
 import type { Faked } from './bridge';
+import { settle } from '../settle';
 
 export interface FakeMarker extends Faked<MapMarker> {
   options: MarkerOptions;
@@ -36,11 +37,6 @@ export interface FakeMaps extends Faked<Maps> {
   searches: { input: HTMLElement; choose(place: Place): void }[];
   /** Geocoder requests in the order asked; each waits until the test answers it. */
   geocodes: PendingGeocode[];
-}
-
-/** Lets the continuations of an answered request run before the test goes on. */
-async function settled(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
 /** The maps service; `loaded` false plays a script that failed to load. */
@@ -76,10 +72,11 @@ export function fakeMaps(loaded = true): FakeMaps {
       geocode: vi.fn(
         (at: LatLng) =>
           new Promise<GeocodeResult[]>((resolve, reject) => {
+            // Each answer lets the continuations of the request run before the test goes on.
             maps.geocodes.push({
               at: { ...at },
-              answer: async (results) => (resolve(results), settled()),
-              fail: async () => (reject(new Error('geocoding failed: ERROR')), settled()),
+              answer: async (results) => (resolve(results), settle(5)),
+              fail: async () => (reject(new Error('geocoding failed: ERROR')), settle(5)),
             });
           }),
       ),

@@ -5,9 +5,8 @@ import { ModalController } from '@ionic/angular';
 
 import type { ApiResponse } from '../../../providers/backend/api';
 import { coreProviders, coreSuiteHooks } from '../../../testing/core-providers';
-import { settle } from '../../../testing/settle';
+import { flush, settle } from '../../../testing/settle';
 import { accountFakes, accountProviders } from '../../../testing/fixtures';
-import { flush } from '../../../testing/settle';
 import { FACEBOOK, type FacebookLogin } from '../../../platform/facebook';
 import type { GoogleSignIn } from '../../../platform/google-sign-in';
 import { type FacebookFake, fakeFacebook } from '../../../testing/platform/facebook.fake';
