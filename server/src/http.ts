@@ -13,7 +13,7 @@ import { bulkProducts } from './seed';
 import { DEFAULTS, fromEnv } from './settings';
 import { Recovery } from './recovery';
 import { Busy } from './passwords';
-import { Store, StoreFull } from './store';
+import { type Changes, Store, StoreFull } from './store';
 import { PER_ACCOUNT, PER_ADDRESS, Throttle } from './throttle';
 import { refusal } from './validate';
 import { isRecord, refuse, text, toId, toNum, wholeNumber, type Body } from './body';
@@ -306,6 +306,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   async function control(req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void> {
     // Control answers carry no CORS headers: no other origin may read them.
     const reply = (status: number, body: unknown) => send(res, status, body, false);
+    /** Commits `changes` and waits until they are on disk; false, once a 507 has answered, when the store is full. */
+    const commitSettled = async (changes: Changes): Promise<boolean> => {
+      try {
+        store.commit(changes);
+      } catch (err) {
+        if (!(err instanceof StoreFull)) throw err;
+        reply(507, { ok: false, error: err.message });
+        return false;
+      }
+      await store.settled();
+      return true;
+    };
     if (!sameOrigin(req)) {
       reply(403, { ok: false, error: 'test controls answer only requests of their own origin' });
       return;
@@ -383,13 +395,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           return;
         }
         const { categories, products, first } = bulkProducts(store, categoryId, toId(body.parent_id) ?? 3, count);
-        try {
-          store.commit({ categories, products });
-        } catch (err) {
-          if (err instanceof StoreFull) return void reply(507, { ok: false, error: err.message });
-          throw err;
-        }
-        await store.settled();
+        if (!(await commitSettled({ categories, products }))) return;
         reply(200, { ok: true, categories_id: categoryId, count, first_products_id: first });
         return;
       }
@@ -407,13 +413,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           });
           return;
         }
-        try {
-          store.commit({ products: [{ ...product, flash: { price, start, expires } }] });
-        } catch (err) {
-          if (err instanceof StoreFull) return void reply(507, { ok: false, error: err.message });
-          throw err;
-        }
-        await store.settled();
+        if (!(await commitSettled({ products: [{ ...product, flash: { price, start, expires } }] }))) return;
         reply(200, { ok: true, products_id: product.id, flash_start_date: start, flash_expires_date: expires });
         return;
       }

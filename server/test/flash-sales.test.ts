@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { runningFlash } from '../src/endpoints/catalogue';
+import { runningFlash, serverSeconds } from '../src/endpoints/catalogue';
 import type { Product } from '../src/types';
 import { cartLine, LOCALE, orderBody, suiteServer, type Json } from './helpers';
 
@@ -24,7 +24,7 @@ describe('a flash sale is running from its start up to, not at, its expiry', () 
 
 describe('flash sales: the product record and the price an order is charged', () => {
   const f = suiteServer({ reset: true });
-  const now = () => Math.floor(Date.now() / 1000);
+  const now = () => serverSeconds(Date.now());
   const record = async (currency = 'USD') =>
     (await f.api('getallproducts', { products_id: SHIRT, ...LOCALE, currency_code: currency })).product_data[0] as Json;
 
