@@ -4,6 +4,7 @@ import { expect, test } from './fixture';
 import { openMenu, routeTo } from './navigation';
 import { readKv } from './stores';
 import {
+  LANGUAGES,
   LOCALES,
   TOUR,
   startTour,
@@ -115,7 +116,7 @@ async function check(page: Page, screen: TourScreen, shown: Locator, language: T
 const half = Math.ceil(TOUR.length / 2);
 const parts = [TOUR.slice(0, half), TOUR.slice(half)];
 
-for (const language of Object.keys(LOCALES) as TourLanguage[]) {
+for (const language of LANGUAGES) {
   for (const part of parts) {
     test(`${language}, screens ${part[0].name} to ${part[part.length - 1].name}: axe finds nothing serious, nothing under the side-menu tab`, async ({
       page,
@@ -134,7 +135,7 @@ for (const language of Object.keys(LOCALES) as TourLanguage[]) {
   }
 }
 
-for (const language of Object.keys(LOCALES) as TourLanguage[]) {
+for (const language of LANGUAGES) {
   test(`${language}: the busy overlay is named from the label table, and axe finds nothing serious while it is up`, async ({
     page,
     backend,

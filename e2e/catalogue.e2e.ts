@@ -4,7 +4,7 @@ import { expect, test } from './fixture';
 import { openMenu, routeTo } from './navigation';
 import { pageErrors } from './page-log';
 import { readKv, seedStores } from './stores';
-import { LOCALES, startTour, type TourLanguage } from './tour-screens';
+import { LANGUAGES, startTour } from './tour-screens';
 import { animationsDone, idle, overlaysSettled, watchSplash } from './waits';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -524,7 +524,7 @@ test.describe('menu screens', () => {
   });
 });
 
-for (const language of Object.keys(LOCALES) as TourLanguage[]) {
+for (const language of LANGUAGES) {
   test(`${language}: the featured screen's top back control is a toolbar-sized button above its toolbar; the list starts under it`, async ({
     page,
   }) => {
@@ -576,7 +576,7 @@ for (const [name, category, found] of [
   });
 }
 
-for (const language of Object.keys(LOCALES) as TourLanguage[]) {
+for (const language of LANGUAGES) {
   test(`${language}: in the favourites grid every price stands on one line`, async ({ page }) => {
     await startTour(page, language);
     await routeTo(page, '/favorites');

@@ -1,30 +1,6 @@
-import type { Backend } from './backend';
 import { expect, test } from './fixture';
-import { OUTLET, menuEntry } from './navigation';
-import { routeTo } from './route-to';
-import { fillShipping } from './checkout';
-
-type Value = { price: string; price_prefix: string };
-type Product = Record<string, unknown> & { attributes: { values: Value[] }[] };
-
-async function served(backend: Backend, id: number): Promise<Product> {
-  const reply = await backend.api('getallproducts', {
-    products_id: id,
-    page_number: 0,
-    language_id: '1',
-    currency_code: 'USD',
-  });
-  return (reply['product_data'] as Product[])[0];
-}
-
-/** What one unit costs with the first value of every option group: the flash, else the sale, else the price. */
-function unitPrice(p: Product): number {
-  const base = Number(p['flash_price'] ?? p['discount_price'] ?? p['products_price']);
-  return p.attributes.reduce((sum, g) => {
-    const v = g.values[0];
-    return sum + (v.price_prefix === '+' ? 1 : -1) * Number(v.price);
-  }, base);
-}
+import { OUTLET, menuEntry, routeTo } from './navigation';
+import { cartLine, guestCashOnDelivery, product } from './checkout';
 
 const money = (n: number) => `$ ${n.toFixed(2)}`;
 
@@ -42,11 +18,12 @@ test.describe('the price shown is the price charged', () => {
       backend,
     }) => {
       if (c.flash) await backend.flashSale(c.id, c.flash);
-      const product = await served(backend, c.id);
-      expect(product['flash_price']).toBe(c.flash ? c.flash.toFixed(2) : null);
-      const unit = unitPrice(product);
+      const [served] = await product(backend, { products_id: c.id });
+      expect(served['flash_price']).toBe(c.flash ? c.flash.toFixed(2) : null);
+      // What one unit costs with the first value of every option group.
+      const unit = cartLine(served, 1, c.id)['final_price'] as number;
       const total = unit * 2;
-      expect(product.attributes.length).toBeGreaterThan(0);
+      expect(served.attributes.length).toBeGreaterThan(0);
 
       await page.goto('/');
       await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
@@ -67,10 +44,7 @@ test.describe('the price shown is the price charged', () => {
       await bag.locator('.checkout-button').click();
 
       const pay = page.locator('app-payment');
-      await fillShipping(page);
-      await pay.locator('.to-payment').click();
-      await pay.locator('.method[data-method="cod"]').click();
-      await pay.locator('.to-confirmation').click();
+      await guestCashOnDelivery(page);
       await expect(pay.locator('.total-of')).toHaveText(money(total));
 
       const placed = page.waitForResponse('**/public/api/addtoorder');

@@ -3,62 +3,9 @@ import { type Backend, DEMO_CUSTOMER } from './backend';
 import { expect, test } from './fixture';
 import { OUTLET, menuEntry, routeTo, screens } from './navigation';
 import { readKv, seedStores } from './stores';
-import { fillShipping, shippingField } from './checkout';
-import { LOCALES, startTour, topScreen, type TourLanguage } from './tour-screens';
+import { cartLine, fillShipping, guestCashOnDelivery, product, shippingField } from './checkout';
+import { LANGUAGES, startTour, topScreen } from './tour-screens';
 import { NOT_PLACED } from '../src/pages/payment/order-attempt';
-
-type Product = Record<string, unknown> & { attributes: { option: Record<string, unknown>; values: Value[] }[] };
-type Value = { id: number; value: string; price: string; price_prefix: string };
-
-async function product(backend: Backend, body: object): Promise<Product[]> {
-  const reply = await backend.api('getallproducts', {
-    page_number: 0,
-    language_id: '1',
-    currency_code: 'USD',
-    ...body,
-  });
-  return reply['product_data'] as Product[];
-}
-
-/** A cart line as the detail screen's "Add to cart" leaves it: the first value of each option group. */
-function cartLine(p: Product, qty: number, cartId: number): Record<string, unknown> {
-  const attributes = p.attributes.map((g) => {
-    const v = g.values[0];
-    return {
-      products_options_id: g.option['id'],
-      products_options: g.option['name'],
-      products_options_values_id: v.id,
-      options_values_price: v.price,
-      price_prefix: v.price_prefix,
-      products_options_values: v.value,
-      name: `${v.value} ${v.price_prefix}${v.price} $`,
-    };
-  });
-  const price = p['flash_price'] ?? p['discount_price'] ?? p['products_price'];
-  const options = attributes.reduce(
-    (s, a) => s + (a.price_prefix === '+' ? 1 : -1) * Number(a.options_values_price),
-    0,
-  );
-  const unit = Number(price) + options;
-  return {
-    cart_id: cartId,
-    products_id: p['products_id'],
-    manufacture: p['manufacturers_name'],
-    customers_basket_quantity: qty,
-    final_price: unit,
-    model: p['products_model'],
-    categories: p['categories'],
-    weight: p['products_weight'],
-    on_sale: p['discount_price'] !== null,
-    unit: p['products_weight_unit'],
-    image: p['products_image'],
-    attributes,
-    products_name: p['products_name'],
-    price,
-    subtotal: unit * qty,
-    total: unit * qty,
-  };
-}
 
 /** The shirt with two option groups and a plain product in stock. */
 async function twoLines(backend: Backend) {
@@ -265,12 +212,8 @@ async function guestToConfirmation(page: Page, lines: unknown[]): Promise<void> 
   await seedStores(page, { kv: { cartProducts: lines } });
   await openBag(page);
   await page.locator('app-bag .checkout-button').click();
-  await fillShipping(page);
-  const pay = page.locator('app-payment');
-  await pay.locator('.to-payment').click();
-  await pay.locator('.method[data-method="cod"]').click();
-  await pay.locator('.to-confirmation').click();
-  await expect(pay.locator('.pay-now')).not.toHaveAttribute('disabled');
+  await guestCashOnDelivery(page);
+  await expect(page.locator('app-payment .pay-now')).not.toHaveAttribute('disabled');
 }
 
 test.describe('one purchase, one order', () => {
@@ -372,7 +315,7 @@ function figureProblems(bag: ReturnType<typeof topScreen>) {
   });
 }
 
-for (const language of Object.keys(LOCALES) as TourLanguage[]) {
+for (const language of LANGUAGES) {
   for (const [name, lines] of BAGS) {
     test(`${language}, the bag with ${name}: every total follows the last line, in full view`, async ({ page }) => {
       await startTour(page, language, lines);

@@ -46,38 +46,24 @@ export async function seedStores(
   await page.goto(startAt);
 }
 
-/** Reads one entry of the key-value store as the client stored it. */
+/** Reads one entry of the key-value store as the client stored it; undefined when there is none. */
 export async function readKv(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(async (k) => {
-    // Opening a database that is not there would create it, empty, under the client's feet.
-    if (!(await indexedDB.databases()).some((d) => d.name === '_ionicstorage')) return undefined;
-    const db = await new Promise<IDBDatabase>((ok, fail) => {
-      const req = indexedDB.open('_ionicstorage');
-      req.onsuccess = () => ok(req.result);
-      req.onerror = () => fail(req.error);
-    });
-    // An open connection would hold up the client's own upgrade of the database.
-    if (!db.objectStoreNames.contains('_ionickv')) return (db.close(), undefined);
-    const value = await new Promise<unknown>((ok, fail) => {
-      const req = db.transaction('_ionickv').objectStore('_ionickv').get(k);
-      req.onsuccess = () => ok(req.result);
-      req.onerror = () => fail(req.error);
-    });
-    db.close();
-    return value;
-  }, key);
+  const all = await readAllKv(page);
+  return Object.hasOwn(all, key) ? all[key] : undefined;
 }
 
 /** Every entry of the key-value store. */
 export async function readAllKv(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(async () => {
     const out: Record<string, unknown> = {};
+    // Opening a database that is not there would create it, empty, under the client's feet.
     if (!(await indexedDB.databases()).some((d) => d.name === '_ionicstorage')) return out;
     const db = await new Promise<IDBDatabase>((ok, fail) => {
       const req = indexedDB.open('_ionicstorage');
       req.onsuccess = () => ok(req.result);
       req.onerror = () => fail(req.error);
     });
+    // An open connection would hold up the client's own upgrade of the database.
     if (!db.objectStoreNames.contains('_ionickv')) return (db.close(), out);
     await new Promise<void>((ok, fail) => {
       const req = db.transaction('_ionickv').objectStore('_ionickv').openCursor();

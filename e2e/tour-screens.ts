@@ -12,6 +12,8 @@ export const LOCALES = {
   ar: { langId: '2', languageCode: 'ar', direction: 'rtl' },
 } as const;
 export type TourLanguage = keyof typeof LOCALES;
+/** Every language of the demo store. */
+export const LANGUAGES = Object.keys(LOCALES) as TourLanguage[];
 
 const CURRENCY = { currency: '$', currencyCode: 'USD', currencyPos: 'left', decimals: '2' };
 

@@ -1,6 +1,6 @@
 import type { CDPSession, Locator } from '@playwright/test';
 import { expect, test } from './fixture';
-import { LOCALES, TOUR, startTour, visit, type TourLanguage } from './tour-screens';
+import { LANGUAGES, LOCALES, TOUR, startTour, visit } from './tour-screens';
 
 // Every screen, in English and in Arabic: its text is drawn in the packaged fonts only, and no text box runs
 // past the edge of the phone's screen or is cut off inside its own box (an ellipsis the layout asks for aside).
@@ -118,7 +118,7 @@ async function check(cdp: CDPSession, shown: Locator): Promise<{ problems: strin
   return { problems, texts: boxes.length };
 }
 
-for (const language of Object.keys(LOCALES) as TourLanguage[]) {
+for (const language of LANGUAGES) {
   test(`every screen in ${language}: packaged fonts only, no text box past the screen or cut`, async ({ page }) => {
     test.setTimeout(180_000);
     await startTour(page, language);
