@@ -11,7 +11,7 @@ const data = dataAt >= 0 ? args[dataAt + 1] : '.demo-data/store.db';
 
 if (!args.includes('--no-build')) {
   console.log('Building the client…');
-  const build = spawnSync('npx', ['ng', 'build'], { stdio: 'inherit' });
+  const build = spawnSync(process.execPath, ['scripts/build.mjs'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

@@ -33,7 +33,7 @@ for dir in e2e server bench; do
 done
 step unit npx ng test --watch=false
 step server node --import tsx --test --test-reporter=spec server/test/*.test.ts
-step build npx ng build
+step build node scripts/build.mjs
 step e2e npx playwright test -c e2e/playwright.config.ts --reporter=list
 
 node scripts/count-results.mjs "$logs" "$status"
