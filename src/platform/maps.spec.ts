@@ -6,8 +6,8 @@ import { flush as nextTurn } from '../testing/settle';
 const fakeWindow = () => window as GoogleMapsFakeWindow;
 const script = () => document.getElementById(MAPS_SCRIPT_ID) as HTMLScriptElement;
 
-function adapter(runner = vi.fn((handler: () => void) => handler())) {
-  return { maps: new WebMaps(window as GoogleMapsWindow, document, runner), runner };
+function adapter() {
+  return { maps: new WebMaps(window as GoogleMapsWindow, document) };
 }
 
 /** Lets a pending ready() see what happened. */
@@ -108,8 +108,8 @@ describe('web maps', () => {
 
   const options = { center: { lat: 25.3, lng: 51.5 }, zoom: 15, mapTypeControl: false };
 
-  it('creates the map and a marker on it, and reports drops through the event runner', () => {
-    const { maps, runner } = adapter();
+  it('creates the map and a marker on it, and reports each drop once', () => {
+    const { maps } = adapter();
     const element = document.createElement('div');
     const view = maps.createMap(element, options);
     expect(control().maps[0]).toMatchObject({ element, options, center: { lat: 25.3, lng: 51.5 } });
@@ -119,7 +119,7 @@ describe('web maps', () => {
     const dropped = vi.fn(() => marker.getPosition());
     marker.onDragEnd(dropped);
     control().drag({ lat: 1.5, lng: 2.5 });
-    expect(runner).toHaveBeenCalledTimes(1);
+    expect(dropped).toHaveBeenCalledTimes(1);
     expect(dropped).toHaveReturnedWith({ lat: 1.5, lng: 2.5 });
 
     marker.setVisible(false);
@@ -131,7 +131,7 @@ describe('web maps', () => {
   });
 
   it('hands a chosen place over with plain positions and texts', () => {
-    const { maps, runner } = adapter();
+    const { maps } = adapter();
     const input = document.createElement('input');
     const chosen = vi.fn();
     maps.createAutocomplete(input).onPlaceChanged(chosen);
@@ -144,7 +144,7 @@ describe('web maps', () => {
       ],
       geometry: { location: { lat: 44, lng: -123 }, viewport: { north: 45, south: 43, east: -122, west: -124 } },
     });
-    expect(runner).toHaveBeenCalledTimes(1);
+    expect(chosen).toHaveBeenCalledTimes(1);
     expect(chosen).toHaveBeenCalledWith({
       address_components: [
         { types: ['route'], long_name: '<b>Elm</b> Road', short_name: 'Elm Rd' },

@@ -169,15 +169,11 @@ function pause(ms: number): { done: Promise<void>; cancel(): void } {
   return { done, cancel: () => clearTimeout(timer) };
 }
 
-/** Runs a handler of the service's events where the screens see its changes. */
-export type EventRunner = (handler: () => void) => void;
-
 /** The service's script adds it to the page's global `google.maps`; nothing here loads it. */
 export class WebMaps implements Maps {
   constructor(
     private readonly win: GoogleMapsWindow = window as GoogleMapsWindow,
     private readonly doc: Document = document,
-    private readonly run: EventRunner = (handler) => handler(),
   ) {}
 
   async ready(): Promise<boolean> {
@@ -205,7 +201,7 @@ export class WebMaps implements Maps {
     const search = new (this.need().places.Autocomplete)(input);
     return {
       onPlaceChanged: (handler) =>
-        void search.addListener('place_changed', () => this.run(() => handler(readPlace(search.getPlace())))),
+        void search.addListener('place_changed', () => handler(readPlace(search.getPlace()))),
     };
   }
 
@@ -232,7 +228,7 @@ export class WebMaps implements Maps {
       getPosition: () => readLatLng(marker.getPosition()),
       setPosition: (at) => marker.setPosition(at),
       setVisible: (visible) => marker.setVisible(visible),
-      onDragEnd: (handler) => void marker.addListener('dragend', () => this.run(handler)),
+      onDragEnd: (handler) => void marker.addListener('dragend', () => handler()),
     };
   }
 
