@@ -105,7 +105,10 @@ describe('ProductListPage', () => {
     void page.getProducts();
     take('getallproducts', (b) => b['page_number'] === 1).answer(products(...range(11, 10)));
     await flush();
+    // A list that grows takes its new items in tasks of their own, none in the check's (a frame's) task.
     page.ngDoCheck();
+    expect(ids()).toEqual(range(1, 10));
+    await flush();
     expect(ids()).toEqual(range(1, 15));
     await flush();
     expect(ids()).toEqual(range(1, 20));

@@ -10,7 +10,7 @@ import { isSuccess } from '../../providers/backend/backend-values';
 import { SHOW_CAP_MS } from '../../providers/loading/loading.service';
 import { ShownPrice, listPrice } from '../../providers/cart/shown-price';
 import { FilterGroup, filterGroups, isChosen, rangeMax, toggleChoice } from './filters';
-import { stepTowards } from '../../components/virtual-list/step-towards';
+import { goesOn, stepTowards } from '../../components/virtual-list/step-towards';
 import { ListSorting } from '../../providers/products/list-sorting';
 import { SortedList } from '../../providers/products/sorted-list';
 
@@ -72,7 +72,11 @@ export class ProductListPage extends SortedList implements AfterViewInit, DoChec
   }
 
   ngDoCheck(): void {
-    if (this.nextStep === undefined) this.takeStep();
+    if (this.nextStep !== undefined || this.shown === this.products) return;
+    // A new list shows its first items with this check. More items of a growing one are built in a task of their
+    // own: this check may run in a frame's task, which also lays out and paints.
+    if (goesOn(this.shown, this.products)) this.stepLater();
+    else this.takeStep();
   }
 
   ngOnDestroy(): void {
@@ -84,13 +88,15 @@ export class ProductListPage extends SortedList implements AfterViewInit, DoChec
   private takeStep(): void {
     this.nextStep = undefined;
     this.shown = stepTowards(this.shown, this.products, BUILD_STEP);
-    if (this.shown !== this.products) {
-      // Drawn in the step's own task: a check left to the next frame would add the step's items to its layout.
-      this.nextStep = setTimeout(() => {
-        this.takeStep();
-        this.cd.detectChanges();
-      });
-    }
+    if (this.shown !== this.products) this.stepLater();
+  }
+
+  private stepLater(): void {
+    // Drawn in the step's own task: a check left to the next frame would add the step's items to its layout.
+    this.nextStep = setTimeout(() => {
+      this.takeStep();
+      this.cd.detectChanges();
+    });
   }
 
   ngAfterViewInit(): void {
