@@ -5,17 +5,14 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { loadHome } from './app/app-routing.module';
 import { TILE_FALLBACK } from './pages/home/tile-fallback';
-import { prefetchStoreLibrary } from './providers/config/key-value-store';
 import { environment } from './environments/environment';
 
 if (environment.production) enableProdMode();
 
 // The start-up ends on the home screen: its code, and the picture of its tiles until the categories arrive, are
-// fetched while the rest starts, not after the settings; so is the key-value store's library, which a later
-// launch reads first.
+// fetched while the rest starts, not after the settings.
 loadHome().catch(() => undefined);
 new Image().src = TILE_FALLBACK;
-prefetchStoreLibrary();
 
 platformBrowser()
   .bootstrapModule(AppModule)

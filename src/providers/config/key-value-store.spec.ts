@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { KeyValueStore, STORE_MAY_EXIST, STORE_OPENER, storeMayExist } from './key-value-store';
+import { KeyValueStore, STORE_MAY_EXIST, STORE_OPENER, STORE_PEEK, storeMayExist } from './key-value-store';
+import type { StorePeek } from './store-peek';
 import { settle } from '../../testing/settle';
 import { AFTER_START } from '../later';
 
@@ -36,12 +37,13 @@ function slowStore(values: Record<string, unknown> = {}) {
   return store;
 }
 
-function setUp(store: ReturnType<typeof slowStore>, mayExist = true, afterStart = Promise.resolve()) {
+function setUp(store: ReturnType<typeof slowStore>, mayExist = true, afterStart = Promise.resolve(), peek?: StorePeek) {
   const opened = vi.fn(() => store.create());
   TestBed.configureTestingModule({
     providers: [
       { provide: STORE_OPENER, useValue: opened },
       { provide: STORE_MAY_EXIST, useValue: () => Promise.resolve(mayExist) },
+      { provide: STORE_PEEK, useValue: () => Promise.resolve(peek) },
       { provide: AFTER_START, useValue: afterStart },
     ],
   });
@@ -146,6 +148,69 @@ describe('KeyValueStore', () => {
     await answer(store, 'customerData');
     expect(await read).toEqual({ customers_id: 7 });
     expect(store.log).toEqual(['set customerData', 'get customerData']);
+  });
+});
+
+describe('KeyValueStore on a later launch, looking into the stored records', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  /** The records as stored before this run; `broken` keys fail to be read. */
+  function peekAt(values: Record<string, unknown>, ...broken: string[]): StorePeek & { asked: string[] } {
+    const asked: string[] = [];
+    return {
+      asked,
+      get: (key) => {
+        asked.push(key);
+        return broken.includes(key) ? Promise.reject(new Error('gone')) : Promise.resolve(values[key] ?? null);
+      },
+    };
+  }
+
+  it('reads the stored records without the library; writes wait for the end of the start-up, in order', async () => {
+    const store = slowStore({ appSettings: { a: 0 }, cartProducts: [1] });
+    const start = startUp();
+    const peek = peekAt({ appSettings: { a: 0 }, cartProducts: [1] });
+    const kv = setUp(store, true, start.over, peek);
+    store.open();
+    expect(await Promise.all([kv.get('appSettings'), kv.get('cartProducts'), kv.get('none')])).toEqual([
+      { a: 0 },
+      [1],
+      null,
+    ]);
+    const writes = [kv.set('appSettings', { a: 1 }), kv.set('pushNotification', 'loaded')];
+    // A record this run has not written is still read from what was stored, even while writes wait.
+    expect(await kv.get('cartProducts')).toEqual([1]);
+    await settle(30);
+    expect(kv.opened).not.toHaveBeenCalled();
+    start.end();
+    await Promise.all(writes);
+    expect(store.log).toEqual(['set appSettings', 'set pushNotification']);
+    // Written in this run: the store answers, never the look at what was there before.
+    const read = kv.get('appSettings');
+    await answer(store, 'appSettings');
+    expect(await read).toEqual({ a: 1 });
+    expect(peek.asked).toEqual(['appSettings', 'cartProducts', 'none', 'cartProducts']);
+  });
+
+  it('reading a record written before the end of the start-up opens the store at once', async () => {
+    const store = slowStore({ customerData: { customers_id: 1 } });
+    const kv = setUp(store, true, startUp().over, peekAt({ customerData: { customers_id: 1 } }));
+    store.open();
+    void kv.set('customerData', { customers_id: 7 });
+    const read = kv.get('customerData');
+    await answer(store, 'customerData');
+    expect(await read).toEqual({ customers_id: 7 });
+    expect(store.log).toEqual(['set customerData', 'get customerData']);
+  });
+
+  it('a record that cannot be looked at is read from the store', async () => {
+    const store = slowStore({ cartProducts: [2] });
+    const kv = setUp(store, true, startUp().over, peekAt({}, 'cartProducts'));
+    store.open();
+    const read = kv.get('cartProducts');
+    await answer(store, 'cartProducts');
+    expect(await read).toEqual([2]);
+    expect(kv.opened).toHaveBeenCalledTimes(1);
   });
 });
 

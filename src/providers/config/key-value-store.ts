@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { Storage } from '@ionic/storage-angular';
 
 import { AFTER_START } from '../later';
-import { isFreshInstall } from '../locale/fresh-install';
+import { StorePeek, openStorePeek } from './store-peek';
 
 /** The name under which the key-value store keeps its data with its default configuration. */
 export const STORE_NAME = '_ionicstorage';
@@ -35,6 +35,15 @@ export const STORE_MAY_EXIST = new InjectionToken<() => Promise<boolean>>('STORE
   factory: () => () => askedAtLoad,
 });
 
+// Opened as soon as the store is known to may exist, for the same reason.
+const peekAtLoad = askedAtLoad.then((may) => (may ? openStorePeek() : undefined));
+
+/** A look into the stored records that needs no library code; undefined where there is none to be had. */
+export const STORE_PEEK = new InjectionToken<() => Promise<StorePeek | undefined>>('STORE_PEEK', {
+  providedIn: 'root',
+  factory: () => () => peekAtLoad,
+});
+
 /** The slice of the store that the door uses. */
 export type StoreDb = Pick<Storage, 'get' | 'set'>;
 
@@ -44,14 +53,6 @@ const loadLibrary = () =>
     library = undefined;
     throw err;
   }));
-
-/**
- * Asks for the store's library ahead of the store's first use, unless this is a fresh installation: a later
- * launch reads the store as soon as the root component is made, a first launch has nothing to read.
- */
-export function prefetchStoreLibrary(): void {
-  if (!isFreshInstall()) loadLibrary().catch(() => undefined);
-}
 
 /** Creates the key-value store with its default configuration, fetching the library's code when not yet there. */
 export const STORE_OPENER = new InjectionToken<() => Promise<StoreDb>>('STORE_OPENER', {
@@ -71,19 +72,26 @@ export const STORE_OPENER = new InjectionToken<() => Promise<StoreDb>>('STORE_OP
  * written answers at once with nothing, ahead of any answer still pending, and the store (with its library's
  * code) is opened only once the start-up is over, when the writes asked for until then are made in order. A
  * read of a record written before it opens the store at once.
+ *
+ * When the store is there and can be looked into without the library (`STORE_PEEK`), a later launch reads the
+ * records that this run has not written that way, each answered as soon as it is read, and writes wait as on a
+ * first launch: the library's code stays out of the start-up. A look that fails asks the store.
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
   private readonly opener = inject(STORE_OPENER);
   private readonly afterStart = inject(AFTER_START);
   private readonly mayExist = inject(STORE_MAY_EXIST)();
+  private readonly peek: Promise<StorePeek | undefined>;
+  /** Known once asked: the stored records can be read without the library. */
+  private look?: StorePeek;
   private db?: Promise<StoreDb | undefined>;
   /** Known once asked: the device held no store when this run began. */
   private absent = false;
   /** The records this run has asked to write. */
   private readonly written = new Set<string>();
   private release!: () => void;
-  /** Settles when writes may reach the store: at once for one that may exist, else as the class says. */
+  /** Settles when writes may reach the store: at once for one that is opened at once, else as the class says. */
   private readonly writable: Promise<unknown>;
   private canWrite = false;
   /** Settles once every operation asked for so far has settled. */
@@ -93,12 +101,16 @@ export class KeyValueStore {
 
   constructor() {
     const released = new Promise<void>((done) => (this.release = done));
-    this.writable = this.mayExist
-      .then((may) => {
+    const peek = inject(STORE_PEEK);
+    this.peek = this.mayExist.then((may) => (may ? peek() : undefined));
+    this.writable = Promise.all([this.mayExist, this.peek])
+      .then(([may, look]) => {
         this.absent = !may;
-        // A store that may hold records is opened at once: the start-up reads them.
-        if (may) void this.open();
-        return may ? undefined : Promise.race([this.afterStart, released]);
+        this.look = may ? look : undefined;
+        // A store that may hold records and cannot be looked into is opened at once: the start-up reads them.
+        const openNow = may && !look;
+        if (openNow) void this.open();
+        return openNow ? undefined : Promise.race([this.afterStart, released]);
       })
       .then(() => (this.canWrite = true));
   }
@@ -108,9 +120,16 @@ export class KeyValueStore {
     const mine = this.written.has(key);
     if (mine) this.release();
     if (this.absent && !mine) return Promise.resolve(null);
-    const exists = mine ? Promise.resolve(true) : this.mayExist;
     const written = this.lastWrite;
-    const value = exists.then((may) => (may ? written.then(() => this.run((db) => db.get(key))) : null));
+    const fromStore = () => written.then(() => this.run((db) => db.get(key)));
+    // Answered as soon as it is read, ahead of any answer still pending, as an absent record is.
+    if (this.look && !mine) return this.look.get(key).catch(() => this.inOrder(fromStore()));
+    const exists = mine ? Promise.resolve(true) : this.mayExist;
+    const value = exists.then(async (may) => {
+      if (!may) return null;
+      const look = mine ? undefined : await this.peek;
+      return look ? look.get(key).catch(fromStore) : fromStore();
+    });
     return this.inOrder(value);
   }
 

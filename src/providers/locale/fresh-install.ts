@@ -16,8 +16,3 @@ export const FRESH_INSTALL = new InjectionToken<boolean>('FRESH_INSTALL', {
   providedIn: 'root',
   factory: () => seeded,
 });
-
-/** The same, for code that runs while the client's code is still being read. */
-export function isFreshInstall(): boolean {
-  return seeded;
-}
