@@ -75,6 +75,54 @@ test.describe('start-up', () => {
     expect((await backend.calls('sitesetting')).length).toBe(3);
   });
 
+  test("a later launch reads what the first stored before its tiles show, without the store library's code; it writes after them", async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
+    await expect.poll(() => readKv(page, 'pushNotification')).toBe('loaded');
+    await expect.poll(() => readKv(page, 'appSettings')).toBeTruthy();
+    // The next launch finds no push marker: it reads that, registers and stores the marker again.
+    await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((ok) => {
+        const req = indexedDB.open('_ionicstorage');
+        req.onsuccess = () => ok(req.result);
+      });
+      await new Promise((done) => {
+        const tx = db.transaction('_ionickv', 'readwrite');
+        tx.objectStore('_ionickv').delete('pushNotification');
+        tx.oncomplete = done;
+      });
+      db.close();
+    });
+    await context.addInitScript(() => {
+      const w = window as unknown as { __tilesAt?: number };
+      const look = () => {
+        const name = document.querySelector('app-home .home-tile-name');
+        if (name?.textContent?.trim()) w.__tilesAt = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto('/');
+    await expect.poll(() => readKv(page, 'pushNotification')).toBe('loaded');
+    const { tilesAt, scripts } = await page.evaluate(() => ({
+      tilesAt: (window as unknown as { __tilesAt?: number }).__tilesAt,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js'))
+        .map((e) => ({ url: e.name, at: e.startTime })),
+    }));
+    expect(tilesAt).toBeDefined();
+    const library: number[] = [];
+    for (const { url, at } of scripts)
+      if ((await (await page.request.get(url)).text()).includes('localStorageWrapper')) library.push(at);
+    // Fetched once, for the marker's write, after the tiles showed.
+    expect(library).toHaveLength(1);
+    expect(library[0]).toBeGreaterThan(tilesAt!);
+  });
+
   test('a refused settings reply still leads to home and stores the push marker', async ({ page, backend }) => {
     await backend.fault({ endpoint: 'sitesetting', mode: 'refuse', count: 2, message: 'closed' });
     await page.goto('/');
