@@ -75,7 +75,7 @@ test.describe('start-up', () => {
     expect((await backend.calls('sitesetting')).length).toBe(3);
   });
 
-  test("a later launch reads what the first stored before its tiles show, without the store library's code; it writes after them", async ({
+  test("a later launch reads what the first stored without the store library's code; the first write fetches it", async ({
     page,
     context,
   }) => {
@@ -83,19 +83,6 @@ test.describe('start-up', () => {
     await expect(page.locator(`${OUTLET} > app-home`)).toBeAttached();
     await expect.poll(() => readKv(page, 'pushNotification')).toBe('loaded');
     await expect.poll(() => readKv(page, 'appSettings')).toBeTruthy();
-    // The next launch finds no push marker: it reads that, registers and stores the marker again.
-    await page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((ok) => {
-        const req = indexedDB.open('_ionicstorage');
-        req.onsuccess = () => ok(req.result);
-      });
-      await new Promise((done) => {
-        const tx = db.transaction('_ionickv', 'readwrite');
-        tx.objectStore('_ionickv').delete('pushNotification');
-        tx.oncomplete = done;
-      });
-      db.close();
-    });
     await context.addInitScript(() => {
       const w = window as unknown as { __tilesAt?: number };
       const look = () => {
@@ -106,21 +93,32 @@ test.describe('start-up', () => {
       requestAnimationFrame(look);
     });
     await page.goto('/');
-    await expect.poll(() => readKv(page, 'pushNotification')).toBe('loaded');
-    const { tilesAt, scripts } = await page.evaluate(() => ({
-      tilesAt: (window as unknown as { __tilesAt?: number }).__tilesAt,
-      scripts: performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('.js'))
-        .map((e) => ({ url: e.name, at: e.startTime })),
-    }));
-    expect(tilesAt).toBeDefined();
-    const library: number[] = [];
-    for (const { url, at } of scripts)
-      if ((await (await page.request.get(url)).text()).includes('localStorageWrapper')) library.push(at);
-    // Fetched once, for the marker's write, after the tiles showed.
-    expect(library).toHaveLength(1);
-    expect(library[0]).toBeGreaterThan(tilesAt!);
+    await expect(page.locator('app-home .home-tile-name').first()).not.toBeEmpty();
+    await idle(page);
+    /** When the store library's code was asked for, in the page's time. */
+    const libraryAt = async () => {
+      const scripts = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('.js'))
+          .map((e) => ({ url: e.name, at: e.startTime })),
+      );
+      const at: number[] = [];
+      for (const { url, at: t } of scripts)
+        if ((await (await page.request.get(url)).text()).includes('localStorageWrapper')) at.push(t);
+      return at;
+    };
+    // Nothing new to store: the stored settings applied, the store library not fetched at all.
+    expect(await libraryAt()).toEqual([]);
+    expect((await readKv(page, 'appSettings')) as object).toBeTruthy();
+
+    await routeTo(page, '/product-list/5');
+    await page.locator('app-product-list .product-item .product-cart').first().click();
+    await expect.poll(async () => ((await readKv(page, 'cartProducts')) as unknown[] | undefined)?.length).toBe(1);
+    const tilesAt = await page.evaluate(() => (window as unknown as { __tilesAt?: number }).__tilesAt);
+    const fetched = await libraryAt();
+    expect(fetched).toHaveLength(1);
+    expect(fetched[0]).toBeGreaterThan(tilesAt!);
   });
 
   test('a refused settings reply still leads to home and stores the push marker', async ({ page, backend }) => {

@@ -166,41 +166,28 @@ describe('KeyValueStore on a later launch, looking into the stored records', () 
     };
   }
 
-  it('reads the stored records without the library; writes wait for the end of the start-up, in order', async () => {
+  it('reads the stored records without the library, which opens for the first write; written ones read back through it', async () => {
     const store = slowStore({ appSettings: { a: 0 }, cartProducts: [1] });
-    const start = startUp();
     const peek = peekAt({ appSettings: { a: 0 }, cartProducts: [1] });
-    const kv = setUp(store, true, start.over, peek);
+    const kv = setUp(store, true, startUp().over, peek);
     store.open();
     expect(await Promise.all([kv.get('appSettings'), kv.get('cartProducts'), kv.get('none')])).toEqual([
       { a: 0 },
       [1],
       null,
     ]);
-    const writes = [kv.set('appSettings', { a: 1 }), kv.set('pushNotification', 'loaded')];
-    // A record this run has not written is still read from what was stored, even while writes wait.
-    expect(await kv.get('cartProducts')).toEqual([1]);
     await settle(30);
     expect(kv.opened).not.toHaveBeenCalled();
-    start.end();
-    await Promise.all(writes);
-    expect(store.log).toEqual(['set appSettings', 'set pushNotification']);
-    // Written in this run: the store answers, never the look at what was there before.
-    const read = kv.get('appSettings');
-    await answer(store, 'appSettings');
-    expect(await read).toEqual({ a: 1 });
-    expect(peek.asked).toEqual(['appSettings', 'cartProducts', 'none', 'cartProducts']);
-  });
-
-  it('reading a record written before the end of the start-up opens the store at once', async () => {
-    const store = slowStore({ customerData: { customers_id: 1 } });
-    const kv = setUp(store, true, startUp().over, peekAt({ customerData: { customers_id: 1 } }));
-    store.open();
-    void kv.set('customerData', { customers_id: 7 });
-    const read = kv.get('customerData');
-    await answer(store, 'customerData');
-    expect(await read).toEqual({ customers_id: 7 });
-    expect(store.log).toEqual(['set customerData', 'get customerData']);
+    // A write goes when asked, start-up or not: nothing waits to be stored.
+    await kv.set('cartProducts', [1, 2]);
+    expect(kv.opened).toHaveBeenCalledTimes(1);
+    const read = kv.get('cartProducts');
+    await answer(store, 'cartProducts');
+    expect(await read).toEqual([1, 2]);
+    // A record this run has not written is still read from what was stored.
+    expect(await kv.get('appSettings')).toEqual({ a: 0 });
+    expect(store.log).toEqual(['set cartProducts', 'get cartProducts']);
+    expect(peek.asked).toEqual(['appSettings', 'cartProducts', 'none', 'appSettings']);
   });
 
   it('a record that cannot be looked at is read from the store', async () => {

@@ -74,8 +74,9 @@ export const STORE_OPENER = new InjectionToken<() => Promise<StoreDb>>('STORE_OP
  * read of a record written before it opens the store at once.
  *
  * When the store is there and can be looked into without the library (`STORE_PEEK`), a later launch reads the
- * records that this run has not written that way, each answered as soon as it is read, and writes wait as on a
- * first launch: the library's code stays out of the start-up. A look that fails asks the store.
+ * records that this run has not written that way, each answered as soon as it is read, and the store (with its
+ * library's code) is opened for the first write: a start-up that has nothing new to store does without it. A
+ * look that fails asks the store.
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
@@ -91,7 +92,7 @@ export class KeyValueStore {
   /** The records this run has asked to write. */
   private readonly written = new Set<string>();
   private release!: () => void;
-  /** Settles when writes may reach the store: at once for one that is opened at once, else as the class says. */
+  /** Settles when writes may reach the store: at once for one that may exist, else as the class says. */
   private readonly writable: Promise<unknown>;
   private canWrite = false;
   /** Settles once every operation asked for so far has settled. */
@@ -107,10 +108,9 @@ export class KeyValueStore {
       .then(([may, look]) => {
         this.absent = !may;
         this.look = may ? look : undefined;
-        // A store that may hold records and cannot be looked into is opened at once: the start-up reads them.
-        const openNow = may && !look;
-        if (openNow) void this.open();
-        return openNow ? undefined : Promise.race([this.afterStart, released]);
+        // A store that may hold records is opened at once, unless they can be looked at: the start-up reads them.
+        if (may && !look) void this.open();
+        return may ? undefined : Promise.race([this.afterStart, released]);
       })
       .then(() => (this.canWrite = true));
   }
