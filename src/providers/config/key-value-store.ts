@@ -2,10 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { Storage } from '@ionic/storage-angular';
 
 import { AFTER_START } from '../later';
-import { StorePeek, openStorePeek } from './store-peek';
-
-/** The name under which the key-value store keeps its data with its default configuration. */
-export const STORE_NAME = '_ionicstorage';
+import { STORE_DB, StorePeek, openStorePeek } from './store-peek';
 
 /**
  * Whether the device may already hold the key-value store. False only when it provably holds none (a first
@@ -13,7 +10,7 @@ export const STORE_NAME = '_ionicstorage';
  * present, so the store is then asked.
  */
 export async function storeMayExist(
-  name = STORE_NAME,
+  name = STORE_DB.name,
   idb: Pick<IDBFactory, 'databases'> | undefined = globalThis.indexedDB,
   local: Pick<globalThis.Storage, 'length' | 'key'> | undefined = globalThis.localStorage,
 ): Promise<boolean> {

@@ -9,8 +9,8 @@ export interface StorePeek {
   get(key: string): Promise<unknown>;
 }
 
-/** Where the library keeps its records with its default configuration. */
-export const PEEK_DB = { name: '_ionicstorage', store: '_ionickv' };
+/** Where the library keeps its records with its default configuration: its database and object store. */
+export const STORE_DB = { name: '_ionicstorage', store: '_ionickv' };
 
 /**
  * Opens the library's database when the device lists it and it holds the library's object store; undefined
@@ -19,7 +19,7 @@ export const PEEK_DB = { name: '_ionicstorage', store: '_ionickv' };
  */
 export async function openStorePeek(
   idb: IDBFactory | undefined = globalThis.indexedDB,
-  { name, store } = PEEK_DB,
+  { name, store } = STORE_DB,
 ): Promise<StorePeek | undefined> {
   try {
     if (typeof idb?.databases !== 'function') return undefined;
