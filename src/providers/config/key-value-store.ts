@@ -104,7 +104,7 @@ export class KeyValueStore {
     this.writable = Promise.all([this.mayExist, this.peek])
       .then(([may, look]) => {
         this.absent = !may;
-        this.look = may ? look : undefined;
+        this.look = look;
         // A store that may hold records is opened at once, unless they can be looked at: the start-up reads them.
         if (may && !look) void this.open();
         return may ? undefined : Promise.race([this.afterStart, released]);
